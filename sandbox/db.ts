@@ -1,0 +1,28 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import type { Context } from './api';
+import type { SandboxConfig } from './config';
+import { DOCSTORE_SCHEMA, DocStore } from './docstore';
+import { TOPICS } from './topics';
+
+/** Opens (and on first use creates and seeds) the sandbox database. */
+export function openContext(config: SandboxConfig): Context {
+  if (config.dbFile !== ':memory:') {
+    mkdirSync(dirname(config.dbFile), { recursive: true });
+  }
+  const db: Database = new BetterSqlite3(config.dbFile);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'documents'").get();
+  const ctx: Context = { db, config, docs: new DocStore(db) };
+  if (fresh) {
+    db.transaction(() => {
+      db.exec(DOCSTORE_SCHEMA);
+      TOPICS.forEach((topic) => db.exec(topic.schema));
+      TOPICS.forEach((topic) => topic.seed?.(ctx));
+    })();
+  }
+  return ctx;
+}

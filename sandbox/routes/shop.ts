@@ -1,0 +1,6 @@
+import type { Topic } from '../api';
+
+export const shop: Topic = {
+  schema: '',
+  register() {},
+};

@@ -1,0 +1,34 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { decodeBody } from './reply';
+
+/** What a failed backend call hands its caller. */
+export interface CallFailure {
+  /** The HTTP status of the reply; 0 when no reply arrived at all. */
+  readonly status: number;
+  /** The reply body: the backend's text, or the decoded record when the body is JSON. */
+  readonly error: unknown;
+  /** A generic description made on the phone. It never carries the request address. */
+  readonly message: string;
+}
+
+export function toCallFailure(response: HttpErrorResponse): CallFailure {
+  if (response.status === 0) {
+    return { status: 0, error: undefined, message: 'No reply from the server.' };
+  }
+  const body: unknown = response.error;
+  return {
+    status: response.status,
+    error: typeof body === 'string' ? decodeBody(body) : body,
+    message: `The server answered ${response.status} ${response.statusText}`.trim(),
+  };
+}
+
+export function isCallFailure(value: unknown): value is CallFailure {
+  return typeof value === 'object' && value !== null && 'status' in value && 'message' in value;
+}
+
+/** The failure's body when it is text a screen can show as it comes, else undefined. */
+export function failureText(failure: CallFailure): string | undefined {
+  return typeof failure.error === 'string' && failure.error !== '' ? failure.error : undefined;
+}
