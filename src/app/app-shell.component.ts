@@ -1,0 +1,19 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+
+import { AuthenticationService } from '../session/authentication.service';
+import { LifecycleService } from './lifecycle.service';
+
+/** The root screen: only the screen of the current route, full size. */
+@Component({
+  selector: 'app-shell',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class AppShellComponent {
+  constructor() {
+    // The session exists with the root screen, before any routed screen.
+    inject(AuthenticationService);
+    void inject(LifecycleService).start();
+  }
+}

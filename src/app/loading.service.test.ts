@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/standalone';
+
+import { LoadingService } from './loading.service';
+
+/** A loading controller whose overlays appear only when the test lets them. */
+class FakeLoadingController {
+  readonly onScreen = new Set<FakeOverlay>();
+  readonly pending: (() => void)[] = [];
+
+  async create(): Promise<FakeOverlay> {
+    return new FakeOverlay(this);
+  }
+  async getTop(): Promise<FakeOverlay | undefined> {
+    return [...this.onScreen].at(-1);
+  }
+  /** Lets every overlay that is appearing finish appearing. */
+  async settle(): Promise<void> {
+    while (this.pending.length) {
+      this.pending.shift()?.();
+      await flush();
+    }
+    await flush();
+  }
+}
+
+class FakeOverlay {
+  constructor(private readonly controller: FakeLoadingController) {}
+  present(): Promise<void> {
+    return new Promise((done) =>
+      this.controller.pending.push(() => {
+        this.controller.onScreen.add(this);
+        done();
+      }),
+    );
+  }
+  async dismiss(): Promise<boolean> {
+    return this.controller.onScreen.delete(this);
+  }
+}
+
+const flush = () => new Promise<void>((done) => setTimeout(done));
+
+describe('LoadingService', () => {
+  let controller: FakeLoadingController;
+  let loading: LoadingService;
+
+  beforeEach(() => {
+    controller = new FakeLoadingController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    loading = TestBed.inject(LoadingService);
+  });
+
+  it('shows one overlay and closes it', async () => {
+    loading.present();
+    await flush();
+    await controller.settle();
+    expect(controller.onScreen.size).toBe(1);
+
+    loading.dismiss();
+    await flush();
+    expect(controller.onScreen.size).toBe(0);
+  });
+
+  it('closes the overlay once it is up when dismiss came while it was appearing', async () => {
+    loading.present();
+    loading.dismiss();
+    await controller.settle();
+    expect(controller.onScreen.size).toBe(0);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('does not count: two presents and one dismiss leave nothing', async () => {
+    loading.present();
+    loading.present();
+    await flush();
+    await controller.settle();
+    loading.dismiss();
+    await flush();
+    expect(controller.onScreen.size).toBe(0);
+  });
+
+  it('ignores a dismiss without a present', async () => {
+    loading.dismiss();
+    await flush();
+    expect(controller.onScreen.size).toBe(0);
+    expect(loading.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,45 @@
+import { provideEnvironmentInitializer } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicConfig, initialize } from '@ionic/core/components';
+
+import { CHAT_ROUTES, CHAT_TAB_ROUTES } from '../screens/chat/chat.routes';
+import { HOME_ROUTES, HOME_TAB_ROUTES } from '../screens/home/home.routes';
+import { ORDERS_ROUTES, ORDERS_TAB_ROUTES } from '../screens/orders/orders.routes';
+import { SHOP_ROUTES, SHOP_TAB_ROUTES } from '../screens/shop/shop.routes';
+import { SIGNIN_ROUTES } from '../screens/signin/signin.routes';
+import { AppShellComponent } from './app-shell.component';
+import { Routes } from '@angular/router';
+
+const IONIC_CONFIG: IonicConfig = { scrollAssist: false };
+
+/**
+ * Every screen of the app, each loaded when first opened. There is no catch-all: a path that
+ * matches none of these is not opened. The tab screen has no default child.
+ */
+export const SCREEN_ROUTES: Routes = [
+  {
+    path: '',
+    component: AppShellComponent,
+    providers: [
+      provideIonicAngular(IONIC_CONFIG),
+      // What provideIonicAngular does at bootstrap, done here because the kit arrives with this chunk.
+      provideEnvironmentInitializer(() => {
+        document.documentElement.classList.add('ion-ce');
+        initialize(IONIC_CONFIG);
+      }),
+    ],
+    children: [
+      ...SIGNIN_ROUTES,
+      {
+        path: 'tabs',
+        loadComponent: () => import('../screens/home/tabs/tabs.page').then((m) => m.TabsPage),
+        children: [...HOME_TAB_ROUTES, ...ORDERS_TAB_ROUTES, ...SHOP_TAB_ROUTES, ...CHAT_TAB_ROUTES],
+      },
+      { path: '', redirectTo: '/start-screen', pathMatch: 'full' },
+      ...HOME_ROUTES,
+      ...ORDERS_ROUTES,
+      ...CHAT_ROUTES,
+      ...SHOP_ROUTES,
+    ],
+  },
+];

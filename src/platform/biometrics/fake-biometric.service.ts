@@ -1,0 +1,39 @@
+import { BiometricCredentials, BiometricService, IdentityCheck } from './biometric.service';
+
+export class FakeBiometricService extends BiometricService {
+  available = true;
+  verifies = true;
+  failWith: Error | undefined;
+  readonly store = new Map<string, BiometricCredentials>();
+  readonly checks: IdentityCheck[] = [];
+
+  async isAvailable(): Promise<boolean> {
+    this.throwIfFailing();
+    return this.available;
+  }
+  async verifyIdentity(check: IdentityCheck): Promise<boolean> {
+    this.checks.push(check);
+    return this.verifies;
+  }
+  async getCredentials(server: string): Promise<BiometricCredentials> {
+    this.throwIfFailing();
+    const entry = this.store.get(server);
+    if (!entry) {
+      throw new Error('No credentials');
+    }
+    return entry;
+  }
+  async setCredentials(server: string, credentials: BiometricCredentials): Promise<void> {
+    this.store.set(server, credentials);
+  }
+  async deleteCredentials(server: string): Promise<void> {
+    this.throwIfFailing();
+    this.store.delete(server);
+  }
+
+  private throwIfFailing(): void {
+    if (this.failWith) {
+      throw this.failWith;
+    }
+  }
+}

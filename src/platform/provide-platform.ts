@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { AppStateService } from './app-state/app-state.service';
+import { BrowserAppStateService } from './app-state/browser-app-state.service';
+import { CapacitorAppStateService } from './app-state/capacitor-app-state.service';
+import { BiometricService } from './biometrics/biometric.service';
+import { BrowserBiometricService } from './biometrics/browser-biometric.service';
+import { CapacitorBiometricService } from './biometrics/capacitor-biometric.service';
+import { BrowserDeviceService } from './device/browser-device.service';
+import { CapacitorDeviceService } from './device/capacitor-device.service';
+import { DeviceService } from './device/device.service';
+import { BrowserLinkService } from './links/browser-link.service';
+import { CapacitorLinkService } from './links/capacitor-link.service';
+import { LinkService } from './links/link.service';
+import { KeyValueStorage, LocalKeyValueStorage } from './storage/key-value-storage';
+
+/** Binds each phone facility to its native implementation in the shells, or its browser one. */
+export function providePlatform(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    { provide: KeyValueStorage, useClass: LocalKeyValueStorage },
+    { provide: DeviceService, useClass: native ? CapacitorDeviceService : BrowserDeviceService },
+    { provide: AppStateService, useClass: native ? CapacitorAppStateService : BrowserAppStateService },
+    { provide: BiometricService, useClass: native ? CapacitorBiometricService : BrowserBiometricService },
+    { provide: LinkService, useClass: native ? CapacitorLinkService : BrowserLinkService },
+  ];
+}

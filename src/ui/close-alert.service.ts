@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+
+/** The alert most failures use: a message and one "Close" button. */
+@Injectable({ providedIn: 'root' })
+export class CloseAlertService {
+  private readonly alertController = inject(AlertController);
+
+  async present(message: string, header?: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: [{ text: 'Close', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  /** An alert with a header, a message and one button of the given text. */
+  async presentNotice(header: string, message: string, button = 'OK'): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: [button] });
+    await alert.present();
+  }
+}

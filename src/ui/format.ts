@@ -1,0 +1,13 @@
+import { formatDate } from '@angular/common';
+
+const PRICE = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+
+/** "£ " and the amount: two decimals (three when it has a third), commas between thousands. */
+export function formatPrice(amount: number): string {
+  return `£ ${PRICE.format(amount)}`;
+}
+
+/** Two-digit day, full month name, four-digit year; "N/A" when there is no date. */
+export function formatDisplayDate(value: string | number | Date | null | undefined): string {
+  return value === null || value === undefined || value === '' ? 'N/A' : formatDate(value, 'dd MMMM yyyy', 'en-US');
+}
