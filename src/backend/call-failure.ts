@@ -19,7 +19,8 @@ export function toCallFailure(response: HttpErrorResponse): CallFailure {
   const body: unknown = response.error;
   return {
     status: response.status,
-    error: typeof body === 'string' ? decodeBody(body) : body,
+    // An empty body is nothing, as it is for a successful reply.
+    error: typeof body === 'string' ? decodeBody(body) : (body ?? undefined),
     message: `The server answered ${response.status} ${response.statusText}`.trim(),
   };
 }

@@ -50,7 +50,9 @@ export abstract class EndpointClient {
     return this.request(this.currentEndpoint + method, encodeForm(fields), label).pipe(
       map((response) => ({
         status: response.status,
-        headers: new Map(response.headers.keys().map((key) => [key.toLowerCase(), response.headers.get(key) ?? ''])),
+        headers: new Map(
+          response.headers.keys().map((key) => [key.toLowerCase(), response.headers.get(key) ?? '']),
+        ),
         body: decodeBody(response.body) as T | undefined,
       })),
     );

@@ -1,0 +1,5 @@
+/** One relationship offered when a family member is added. */
+export interface Relationship {
+  readonly id?: number;
+  readonly description?: string;
+}
