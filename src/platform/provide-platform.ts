@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { AppStateService } from './app-state/app-state.service';
 import { BrowserAppStateService } from './app-state/browser-app-state.service';
 import { CapacitorAppStateService } from './app-state/capacitor-app-state.service';
+import { BrowserCameraService } from './camera/browser-camera.service';
+import { CameraService } from './camera/camera.service';
+import { CapacitorCameraService } from './camera/capacitor-camera.service';
 import { BiometricService } from './biometrics/biometric.service';
 import { BrowserBiometricService } from './biometrics/browser-biometric.service';
 import { CapacitorBiometricService } from './biometrics/capacitor-biometric.service';
@@ -23,5 +26,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: AppStateService, useClass: native ? CapacitorAppStateService : BrowserAppStateService },
     { provide: BiometricService, useClass: native ? CapacitorBiometricService : BrowserBiometricService },
     { provide: LinkService, useClass: native ? CapacitorLinkService : BrowserLinkService },
+    { provide: CameraService, useClass: native ? CapacitorCameraService : BrowserCameraService },
   ];
 }
