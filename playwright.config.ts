@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
-const PORT = 8455;
+// Each run gets its own sandbox and database; E2E_PORT lets several runs share a machine.
+const PORT = Number(process.env['E2E_PORT'] ?? 8455);
 const chromium = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
   (path) => path && existsSync(path),
 );
@@ -29,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sandbox/main.ts --seed --hooks --port ${PORT} --db .sandbox/e2e.db`,
+    command: `npx tsx sandbox/main.ts --seed --hooks --port ${PORT} --db .sandbox/e2e-${PORT}.db`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
