@@ -5,13 +5,25 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/', '.angular/', 'node_modules/', '.sandbox/', 'test-results/', 'playwright-report/', 'android/', 'ios/'],
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      '.sandbox/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'ios/',
+    ],
   },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.strict, ...tseslint.configs.stylistic],
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -27,8 +39,14 @@ export default tseslint.config(
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
     },
   },
   {
@@ -38,7 +56,16 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/platform/*/capacitor-*', '**/platform/*/browser-*', '@capacitor/*', '@capgo/*', '@capacitor-mlkit/*'], message: 'Screens use the platform abstractions only.' },
+            {
+              group: [
+                '**/platform/*/capacitor-*',
+                '**/platform/*/browser-*',
+                '@capacitor/*',
+                '@capgo/*',
+                '@capacitor-mlkit/*',
+              ],
+              message: 'Screens use the platform abstractions only.',
+            },
             { group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' },
           ],
         },
@@ -50,14 +77,28 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens/**', '**/state/**'], message: 'The backend clients know no screens or screen state.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/state/**'],
+              message: 'The backend clients know no screens or screen state.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: ['sandbox/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The sandbox is an independent reading of the interface.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/**'], message: 'The sandbox is an independent reading of the interface.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -27,8 +27,8 @@ export class SandboxHooks {
 
 export async function signIn(page: Page, email = PATIENT, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/login');
-  await page.locator('input[type="email"]').fill(email);
-  await page.locator('input[autocomplete="current-password"]').fill(password);
+  await input(page, 'Your email address').fill(email);
+  await input(page, 'Your Password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }

@@ -33,12 +33,16 @@ export class Api {
 
   /** A method whose body is form pairs or a query string. */
   fields(method: string, handle: (fields: Fields, ctx: Context) => unknown): void {
-    this.add(method, ['form', 'query'], (input, ctx) => handle(input.kind === 'fields' ? input.fields : {}, ctx));
+    this.add(method, ['form', 'query'], (input, ctx) =>
+      handle(input.kind === 'fields' ? input.fields : {}, ctx),
+    );
   }
 
   /** A method whose body is one JSON value, or empty. */
   json(method: string, handle: (value: unknown, ctx: Context) => unknown): void {
-    this.add(method, ['json', 'none'], (input, ctx) => handle(input.kind === 'json' ? input.value : undefined, ctx));
+    this.add(method, ['json', 'none'], (input, ctx) =>
+      handle(input.kind === 'json' ? input.value : undefined, ctx),
+    );
   }
 
   /** A test hook at POST /sandbox/<path>, answering only when hooks are on. */

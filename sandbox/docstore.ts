@@ -41,7 +41,6 @@ export class DocStore {
 
   read(name: string): { mime: string; data: Buffer } | undefined {
     return this.db.prepare('SELECT mime, data FROM documents WHERE name = ?').get(name) as
-      | { mime: string; data: Buffer }
-      | undefined;
+      { mime: string; data: Buffer } | undefined;
   }
 }

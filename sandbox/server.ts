@@ -46,24 +46,29 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
     return reply.code(204).send();
   });
 
-  app.post('/rest/doridiv2/:method', async (request: FastifyRequest<{ Params: { method: string } }>, reply) => {
-    const method = request.params.method;
-    const body = typeof request.body === 'string' ? request.body : '';
-    const queryText = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
-    traffic.record({ method, contentType: request.headers['content-type'] ?? '', query: queryText, body });
-    const fault = traffic.takeFault(method);
-    if (fault) {
-      await pause(fault.delayMs);
-      if (fault.status > 0) {
-        return reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.body);
+  app.post(
+    '/rest/doridiv2/:method',
+    async (request: FastifyRequest<{ Params: { method: string } }>, reply) => {
+      const method = request.params.method;
+      const body = typeof request.body === 'string' ? request.body : '';
+      const queryText = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+      traffic.record({ method, contentType: request.headers['content-type'] ?? '', query: queryText, body });
+      const fault = traffic.takeFault(method);
+      if (fault) {
+        await pause(fault.delayMs);
+        if (fault.status > 0) {
+          return reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.body);
+        }
       }
-    }
-    const endpoint = api.handlers.get(method);
-    if (!endpoint) {
-      return reply.code(404).type('text/plain; charset=utf-8').send(`Unknown method ${method}.`);
-    }
-    return answer(reply, () => endpoint.handle(readInput(endpoint.shape, request.headers['content-type'], body, queryText), ctx));
-  });
+      const endpoint = api.handlers.get(method);
+      if (!endpoint) {
+        return reply.code(404).type('text/plain; charset=utf-8').send(`Unknown method ${method}.`);
+      }
+      return answer(reply, () =>
+        endpoint.handle(readInput(endpoint.shape, request.headers['content-type'], body, queryText), ctx),
+      );
+    },
+  );
 
   app.get('/docstore/:name', async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const file = ctx.docs.read(request.params.name);
@@ -88,9 +93,14 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
     );
   }
 
-  app.setErrorHandler((error, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'The sandbox failed.' : error.message);
+  // Fastify's own refusals (a body too large, say) keep their 4xx; anything else is our fault.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    reply
+      .code(status)
+      .type('text/plain; charset=utf-8')
+      .send(status === 500 ? 'The sandbox failed.' : (error.message ?? 'Bad request.'));
   });
 
   app.addHook('onClose', async () => ctx.db.close());
@@ -104,7 +114,13 @@ function registerHooks(app: FastifyInstance, api: Api, ctx: Context, traffic: Tr
     return true;
   });
   app.post('/sandbox/fault', async (request) => {
-    const { method, status = 0, body = '', delayMs = 0, times = 1 } = parseJson(request.body) as Partial<Fault> & {
+    const {
+      method,
+      status = 0,
+      body = '',
+      delayMs = 0,
+      times = 1,
+    } = parseJson(request.body) as Partial<Fault> & {
       method?: string;
       times?: number;
     };

@@ -16,7 +16,15 @@ export interface Fault {
 }
 
 // Secrets never stay in the record, even in a test run.
-const SECRET_FIELDS = new Set(['password', 'newPassword', 'existingPassword', 'number', 'cvc', 'crabfish', 'biometricId']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'newPassword',
+  'existingPassword',
+  'number',
+  'cvc',
+  'crabfish',
+  'biometricId',
+]);
 
 export function redact(pairs: string): string {
   return pairs

@@ -85,7 +85,16 @@ export const ENDPOINTS: Readonly<Record<string, Shape>> = {
   changeUsersNotificationAndReminders2: form('form', 'userID', 'remindersB', 'emailB', 'notificationB'),
   removeUserRequest: form('json', 'userID'),
   findUserById: form('json', 'userID'),
-  registerDependentV3: form('json', 'userID', 'firstName', 'email', 'lastName', 'dateOfBirth', 'gender', 'relId'),
+  registerDependentV3: form(
+    'json',
+    'userID',
+    'firstName',
+    'email',
+    'lastName',
+    'dateOfBirth',
+    'gender',
+    'relId',
+  ),
   updateFamilyMemberDetails: json,
   findRelationshipsList: none,
   findReasonsForNHSFreeForUserRegistration: none,
@@ -168,7 +177,8 @@ export const ENDPOINTS: Readonly<Record<string, Shape>> = {
 /** Field values of a form or query request, by name. */
 export type Fields = Readonly<Record<string, string>>;
 
-export type Input = { readonly kind: 'fields'; readonly fields: Fields } | { readonly kind: 'json'; readonly value: unknown };
+export type Input =
+  { readonly kind: 'fields'; readonly fields: Fields } | { readonly kind: 'json'; readonly value: unknown };
 
 const ENCODED_VALUE = /^(?:[A-Za-z0-9\-_.~]|%[0-9A-Fa-f]{2})*$/;
 
@@ -199,7 +209,12 @@ export function readPairs(text: string, expected: readonly string[]): Fields {
 }
 
 /** Checks one request against its shape and reads what it carries. */
-export function readInput(shape: Shape, contentType: string | undefined, body: string, queryText: string): Input {
+export function readInput(
+  shape: Shape,
+  contentType: string | undefined,
+  body: string,
+  queryText: string,
+): Input {
   const label = (contentType ?? '').split(';')[0]?.trim();
   if (label !== LABELS[shape.label]) {
     throw badRequest(`Content-Type must be ${LABELS[shape.label]}, not ${label || '(none)'}.`);

@@ -45,7 +45,9 @@ describe('LifecycleService', () => {
           provide: Platform,
           useValue: {
             ready: async () => 'dom',
-            backButton: { subscribeWithPriority: (_priority: number, handler: () => void) => (backHandler = handler) },
+            backButton: {
+              subscribeWithPriority: (_priority: number, handler: () => void) => (backHandler = handler),
+            },
           },
         },
       ],

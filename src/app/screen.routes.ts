@@ -1,4 +1,5 @@
 import { provideEnvironmentInitializer } from '@angular/core';
+import { Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
@@ -7,8 +8,8 @@ import { HOME_ROUTES, HOME_TAB_ROUTES } from '../screens/home/home.routes';
 import { ORDERS_ROUTES, ORDERS_TAB_ROUTES } from '../screens/orders/orders.routes';
 import { SHOP_ROUTES, SHOP_TAB_ROUTES } from '../screens/shop/shop.routes';
 import { SIGNIN_ROUTES } from '../screens/signin/signin.routes';
+import { signedInGuard } from '../session/signed-in.guard';
 import { AppShellComponent } from './app-shell.component';
-import { Routes } from '@angular/router';
 
 const IONIC_CONFIG: IonicConfig = { scrollAssist: false };
 
@@ -32,14 +33,16 @@ export const SCREEN_ROUTES: Routes = [
       ...SIGNIN_ROUTES,
       {
         path: 'tabs',
+        canActivate: [signedInGuard],
         loadComponent: () => import('../screens/home/tabs/tabs.page').then((m) => m.TabsPage),
         children: [...HOME_TAB_ROUTES, ...ORDERS_TAB_ROUTES, ...SHOP_TAB_ROUTES, ...CHAT_TAB_ROUTES],
       },
       { path: '', redirectTo: '/start-screen', pathMatch: 'full' },
-      ...HOME_ROUTES,
-      ...ORDERS_ROUTES,
-      ...CHAT_ROUTES,
-      ...SHOP_ROUTES,
+      {
+        path: '',
+        canActivateChild: [signedInGuard],
+        children: [...HOME_ROUTES, ...ORDERS_ROUTES, ...CHAT_ROUTES, ...SHOP_ROUTES],
+      },
     ],
   },
 ];

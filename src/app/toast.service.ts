@@ -36,7 +36,12 @@ export class ToastService {
   }
 
   private async show(message: string, color?: 'danger' | 'success'): Promise<void> {
-    const toast = await this.toastController.create({ message, color, duration: TOAST_DURATION, cssClass: 'app-toast' });
+    const toast = await this.toastController.create({
+      message,
+      color,
+      duration: TOAST_DURATION,
+      cssClass: 'app-toast',
+    });
     await toast.present();
   }
 }

@@ -51,6 +51,11 @@ export class AuthenticationService {
     return this.authState.value;
   }
 
+  /** Signed in, and the user still in storage (the inactivity wipe removes it). */
+  hasSession(): boolean {
+    return this.authState.value && this.storage.get(CURRENT_USER_KEY) !== null;
+  }
+
   /** Password sign-in; on success opens the dashboard, on failure shows why. */
   login(email: string, password: string): void {
     void this.signIn((phoneId, platform) => this.users.loginUser(email, password, phoneId, platform));
@@ -58,7 +63,9 @@ export class AuthenticationService {
 
   /** Biometric sign-in with the stored e-mail and token. */
   loginByBiometrics(email: string, biometricId: string): void {
-    void this.signIn((phoneId, platform) => this.users.loginUserWithBiometrics(email, biometricId, phoneId, platform));
+    void this.signIn((phoneId, platform) =>
+      this.users.loginUserWithBiometrics(email, biometricId, phoneId, platform),
+    );
   }
 
   /** Stores and publishes the user; with navigate, completes a sign-in. */
@@ -142,7 +149,9 @@ export class AuthenticationService {
     void this.navController.navigateRoot('start-screen');
   }
 
-  private async signIn(send: (phoneId: string, platform: 'a' | 'i') => Observable<User | undefined>): Promise<void> {
+  private async signIn(
+    send: (phoneId: string, platform: 'a' | 'i') => Observable<User | undefined>,
+  ): Promise<void> {
     let phoneId: string;
     try {
       phoneId = await this.device.getId();
@@ -157,7 +166,8 @@ export class AuthenticationService {
           this.setUserVAl(user, true);
         }
       },
-      error: (failure: CallFailure) => void this.closeAlert.present(failureText(failure) ?? CONNECTION_FAILED),
+      error: (failure: CallFailure) =>
+        void this.closeAlert.present(failureText(failure) ?? CONNECTION_FAILED),
     });
   }
 
@@ -178,7 +188,9 @@ export class AuthenticationService {
           this.completeLogout();
         }),
       )
-      .subscribe({ error: (failure: CallFailure) => this.logger.debug('Error switching biometrics off:', failure) });
+      .subscribe({
+        error: (failure: CallFailure) => this.logger.debug('Error switching biometrics off:', failure),
+      });
   }
 
   private storeAndPublish(user: User): void {

@@ -11,6 +11,8 @@ export class CloseAlertService {
       header,
       message,
       buttons: [{ text: 'Close', role: 'cancel' }],
+      // Without a header the dialog would have no accessible name.
+      htmlAttributes: header ? undefined : { 'aria-label': message },
     });
     await alert.present();
   }

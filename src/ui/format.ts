@@ -9,5 +9,7 @@ export function formatPrice(amount: number): string {
 
 /** Two-digit day, full month name, four-digit year; "N/A" when there is no date. */
 export function formatDisplayDate(value: string | number | Date | null | undefined): string {
-  return value === null || value === undefined || value === '' ? 'N/A' : formatDate(value, 'dd MMMM yyyy', 'en-US');
+  return value === null || value === undefined || value === ''
+    ? 'N/A'
+    : formatDate(value, 'dd MMMM yyyy', 'en-US');
 }

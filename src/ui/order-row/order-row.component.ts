@@ -13,7 +13,7 @@ import { DisplayDatePipe } from '../format.pipes';
       <ion-icon slot="start" src="assets/img/custom-icons/shape-nhs-repeat.svg" aria-hidden="true" />
       <ion-label>
         <h2>Order No: #{{ order().id }}</h2>
-        <p>D/Date: {{ order().deliveryDate | displayDate }}</p>
+        <p><strong>D/Date:</strong> {{ order().deliveryDate | displayDate }}</p>
       </ion-label>
       <ion-note slot="end" class="order-row__status">{{ order().orderStatus?.description }}</ion-note>
     </ion-item>

@@ -66,7 +66,9 @@ export class HomePage {
         this.loadOrders('current');
       }
     });
-    this.orderService.myCurrentOrders$.pipe(takeUntilDestroyed()).subscribe((orders) => this.orders.set(orders));
+    this.orderService.myCurrentOrders$
+      .pipe(takeUntilDestroyed())
+      .subscribe((orders) => this.orders.set(orders));
   }
 
   ionViewWillEnter(): void {
@@ -94,7 +96,10 @@ export class HomePage {
     call.subscribe({
       next: (orders) => this.orders.set(orders ?? []),
       error: (failure: CallFailure) =>
-        this.logger.debug(which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:', failure),
+        this.logger.debug(
+          which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:',
+          failure,
+        ),
     });
   }
 
