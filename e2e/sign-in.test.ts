@@ -2,7 +2,9 @@ import { DEMO_PASSWORD, PATIENT, expect, expectAccessible, input, signIn, test }
 
 test.describe('signing in', () => {
   test('a cold start with a stored user shows the start screen', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('currentUser', JSON.stringify({ id: 1001, name: 'Eleanor' })));
+    await page.addInitScript(() =>
+      localStorage.setItem('currentUser', JSON.stringify({ id: 1001, name: 'Eleanor' })),
+    );
     await page.goto('/');
     await expect(page).toHaveURL(/\/start-screen$/);
     await expect(page.getByText('Take control of your prescriptions.')).toBeVisible();

@@ -82,11 +82,14 @@ describe('AuthenticationService', () => {
       expect(authentication.isSignedIn).toBe(false);
     });
 
-    it.each(['not json', '42', '"text"', 'null', '[1,2]'])('drops a stored text that is no record: %s', (text) => {
-      const authentication = create(text);
-      expect(authentication.currentUserValue).toEqual({});
-      expect(storage.get('currentUser')).toBeNull();
-    });
+    it.each(['not json', '42', '"text"', 'null', '[1,2]'])(
+      'drops a stored text that is no record: %s',
+      (text) => {
+        const authentication = create(text);
+        expect(authentication.currentUserValue).toEqual({});
+        expect(storage.get('currentUser')).toBeNull();
+      },
+    );
   });
 
   describe('password sign-in', () => {
@@ -133,7 +136,11 @@ describe('AuthenticationService', () => {
     });
 
     it.each<[string, CallFailure, string]>([
-      ['the backend text', { status: 401, error: 'Incorrect email or password.', message: '' }, 'Incorrect email or password.'],
+      [
+        'the backend text',
+        { status: 401, error: 'Incorrect email or password.', message: '' },
+        'Incorrect email or password.',
+      ],
       ['no reply', { status: 0, error: undefined, message: '' }, CONNECTION_FAILED],
       ['an empty body', { status: 500, error: '', message: '' }, CONNECTION_FAILED],
     ])('shows %s when refused', async (_case, failure, shown) => {
@@ -149,7 +156,12 @@ describe('AuthenticationService', () => {
     users.loginUserWithBiometrics.mockReturnValue(of(PATIENT));
     create().loginByBiometrics('pat@example.test', 'token-1');
     await settle();
-    expect(users.loginUserWithBiometrics).toHaveBeenCalledWith('pat@example.test', 'token-1', 'device-1', 'a');
+    expect(users.loginUserWithBiometrics).toHaveBeenCalledWith(
+      'pat@example.test',
+      'token-1',
+      'device-1',
+      'a',
+    );
     expect(navController.navigateRoot).toHaveBeenCalledWith('tabs/home');
   });
 
