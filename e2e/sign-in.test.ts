@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, PATIENT, expect, expectAccessible, input, signIn, test } from './fixtures';
+import { DEMO_PASSWORD, PATIENT, expect, expectAccessible, input, segment, signIn, test } from './fixtures';
 
 test.describe('signing in', () => {
   test('a cold start with a stored user shows the start screen', async ({ page }) => {
@@ -28,7 +28,7 @@ test.describe('signing in', () => {
     await expect(page.getByText('D/Date: N/A').first()).toBeVisible();
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'Past Orders' }).click();
+    await segment(page, 'Past Orders').click();
     await expect(page.getByText('Complete Orders')).toBeVisible();
     await expect(page.getByText(/^Order No: #\d+$/).first()).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).not.toContain(DEMO_PASSWORD);
