@@ -22,6 +22,17 @@ interface Tab {
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: `
+    ion-tab-button {
+      --padding-start: 2px;
+      --padding-end: 2px;
+      min-width: 0;
+    }
+    ion-label {
+      font-size: 0.72rem;
+      white-space: nowrap;
+    }
+  `,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {
