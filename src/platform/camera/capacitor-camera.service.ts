@@ -13,7 +13,7 @@ export class CapacitorCameraService extends CameraService {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.DataUrl,
-        quality: 90,
+        quality: 100,
         correctOrientation: true,
       });
       return photo.dataUrl;

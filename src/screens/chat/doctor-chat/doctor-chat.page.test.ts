@@ -1,0 +1,148 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { LoadingService } from '../../../app/loading.service';
+import { ToastService } from '../../../app/toast.service';
+import { TEST_ENDPOINT, provideBackendTesting } from '../../../backend/testing/backend-testing';
+import { CameraService } from '../../../platform/camera/camera.service';
+import { FakeCameraService } from '../../../platform/camera/fake-camera.service';
+import { AuthenticationService } from '../../../session/authentication.service';
+import { DoctorChatPage } from './doctor-chat.page';
+
+const PATIENT_ID = 1010;
+const PICTURE = 'data:image/jpeg;base64,/9j/4A+QSk=';
+
+class FakeLoading {
+  isLoading = false;
+  present(): void {
+    this.isLoading = true;
+  }
+  dismiss(): void {
+    this.isLoading = false;
+  }
+}
+
+describe('DoctorChatPage', () => {
+  let http: HttpTestingController;
+  let loading: FakeLoading;
+  let toasts: { plain: string[]; error: string[] };
+  let camera: FakeCameraService;
+  let page: DoctorChatPage;
+
+  beforeEach(() => {
+    // The scroll after a load or send needs the real content; the timers keep it from running.
+    vi.useFakeTimers();
+    loading = new FakeLoading();
+    toasts = { plain: [], error: [] };
+    camera = new FakeCameraService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideBackendTesting(),
+        { provide: AuthenticationService, useValue: { currentUserValue: { id: PATIENT_ID } } },
+        { provide: LoadingService, useValue: loading },
+        { provide: CameraService, useValue: camera },
+        {
+          provide: ToastService,
+          useValue: {
+            presentToast: async (text: string) => void toasts.plain.push(text),
+            presentErrorToast: async (text: string) => void toasts.error.push(text),
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(DoctorChatPage, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+    page = TestBed.createComponent(DoctorChatPage).componentInstance;
+  });
+
+  afterEach(() => {
+    page.ionViewWillLeave();
+    vi.useRealTimers();
+  });
+
+  const sendBody = () => new URLSearchParams(http.expectOne(`${TEST_ENDPOINT}sendMessageV3`).request.body);
+
+  it('marks the pharmacy messages read and reports every read message', () => {
+    page.ionViewWillEnter();
+    http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([
+      { usersMessageID: 1, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hello', readPatient: true },
+      {
+        usersMessageID: 2,
+        senderID: PATIENT_ID,
+        patientID: PATIENT_ID,
+        message: 'Still there?',
+        readPatient: false,
+      },
+      { usersMessageID: 3, senderID: 1, patientID: PATIENT_ID, messageImage: 'AAAA', readPatient: false },
+    ]);
+    expect(http.expectOne(`${TEST_ENDPOINT}updateMessageStatusRead`).request.body).toBe('[1,3]');
+    expect(page['bubbles']()).toEqual([
+      { own: true, picture: undefined, text: 'Hello' },
+      { own: true, picture: undefined, text: 'Still there?' },
+      { own: false, picture: 'data:image/jpeg;base64,AAAA', text: '' },
+    ]);
+  });
+
+  it('refuses an empty message without leaving the busy overlay, but sends spaces as they are', () => {
+    page['send']();
+    expect(toasts.plain).toEqual(['You cannot send an empty message']);
+    expect(loading.isLoading).toBe(false);
+    http.expectNone(`${TEST_ENDPOINT}sendMessageV3`);
+
+    page['messageToSend'].setValue('   ');
+    page['send']();
+    expect(sendBody().get('message')).toBe('   ');
+  });
+
+  it('sends a chosen picture as JSON text, keeps picture and text when the send fails, and clears both after', async () => {
+    camera.pictures.push(PICTURE);
+    page['messageToSend'].setValue('typed before the picture');
+    await page['choosePicture']();
+    expect(camera.asked).toEqual(['library']);
+
+    page['send']();
+    expect(loading.isLoading).toBe(true);
+    http
+      .expectOne(`${TEST_ENDPOINT}sendMessageV3`)
+      .flush('The picture could not be read.', { status: 400, statusText: 'Bad Request' });
+    expect(toasts.error).toEqual(['The picture could not be read.']);
+    expect(loading.isLoading).toBe(false);
+    expect(page['preview']()).toBe(PICTURE);
+    expect(page['messageToSend'].value).toBe('typed before the picture');
+
+    page['send']();
+    const body = sendBody();
+    expect(body.get('message')).toBe(`"${PICTURE}"`);
+    expect(body.get('userID')).toBe(String(PATIENT_ID));
+  });
+
+  it('empties the field and the preview after a successful send and shows the reply', async () => {
+    camera.pictures.push(PICTURE);
+    page['messageToSend'].setValue('hello');
+    await page['choosePicture']();
+    page['send']();
+    http
+      .expectOne(`${TEST_ENDPOINT}sendMessageV3`)
+      .flush([{ usersMessageID: 9, senderID: PATIENT_ID, patientID: PATIENT_ID, messageImage: 'BBBB' }]);
+    expect(page['preview']()).toBeUndefined();
+    expect(page['messageToSend'].value).toBe('');
+    expect(page['bubbles']()).toHaveLength(1);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('empties the conversation at once when cleared, before the backend answers', () => {
+    page.ionViewWillEnter();
+    http
+      .expectOne(`${TEST_ENDPOINT}findMessages`)
+      .flush([{ usersMessageID: 4, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hi' }]);
+    page['clearChat']();
+    expect(page['bubbles']()).toEqual([]);
+    const clear = http.expectOne(`${TEST_ENDPOINT}clearMessages`);
+    expect(clear.request.body).toBe(`userID=${PATIENT_ID}`);
+  });
+
+  it('writes the text back without its emoji', () => {
+    page['typed']('Hi \u{1F44B}\u{1F3FD}!');
+    expect(page['messageToSend'].value).toBe('Hi !');
+  });
+});

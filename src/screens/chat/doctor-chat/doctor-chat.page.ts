@@ -1,0 +1,206 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown, chevronBack, imageOutline, send, trash } from 'ionicons/icons';
+
+import { LoadingService } from '../../../app/loading.service';
+import { Logger } from '../../../app/logger';
+import { ToastService } from '../../../app/toast.service';
+import { CallFailure, failureText } from '../../../backend/call-failure';
+import { ChatService } from '../../../backend/chat.service';
+import { UsersMessage } from '../../../backend/records/users-message.model';
+import { CameraService } from '../../../platform/camera/camera.service';
+import { Clock } from '../../../platform/clock/clock';
+import { AuthenticationService } from '../../../session/authentication.service';
+import { removeEmoji } from '../emoji/emoji-remover';
+import { toBubble } from './chat-bubble';
+import { ChatPoller } from './chat-poller';
+import { ScrollLimiter } from './scroll-limiter';
+
+const SCROLL_ANIMATION_MS = 100;
+
+@Component({
+  selector: 'app-doctor-chat',
+  templateUrl: './doctor-chat.page.html',
+  styleUrl: './doctor-chat.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFooter,
+    IonInput,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DoctorChatPage {
+  private readonly chat = inject(ChatService);
+  private readonly camera = inject(CameraService);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly logger = inject(Logger);
+  private readonly userId = inject(AuthenticationService).currentUserValue.id ?? 0;
+  private readonly content = viewChild.required(IonContent);
+
+  private readonly messages = signal<readonly UsersMessage[]>([]);
+  protected readonly bubbles = computed(() => this.messages().map(toBubble));
+  protected readonly preview = signal<string | undefined>(undefined);
+  protected readonly messageToSend = new FormControl('', { nonNullable: true });
+
+  private readonly poller = new ChatPoller(inject(Clock), {
+    check: () => this.chat.isNewMessagesAvailable(this.messages().length, this.userId),
+    reload: () => this.loadConversation(),
+    failed: (failure) => this.logger.debug('Error checking for new messages:', failure),
+  });
+  private readonly scroller = new ScrollLimiter(inject(Clock), () => {
+    void this.content().scrollToBottom(SCROLL_ANIMATION_MS);
+  });
+
+  constructor() {
+    addIcons({ chevronBack, trash, arrowDown, imageOutline, send });
+    inject(DestroyRef).onDestroy(() => {
+      this.poller.stop();
+      this.scroller.cancel();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.loadConversation();
+    this.poller.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.poller.stop();
+  }
+
+  /** Emoji cannot be sent, so they vanish as they are typed or pasted. */
+  protected typed(value: string | null | undefined): void {
+    const text = value ?? '';
+    const cleaned = removeEmoji(text);
+    if (cleaned !== text) {
+      this.messageToSend.setValue(cleaned, { emitEvent: false });
+    }
+  }
+
+  protected scrollDown(): void {
+    this.scroller.request();
+  }
+
+  protected async choosePicture(): Promise<void> {
+    try {
+      const picture = await this.camera.getPicture('library');
+      if (picture) {
+        this.preview.set(picture);
+      } else {
+        this.logger.debug('No picture chosen');
+      }
+    } catch (error) {
+      this.logger.debug('Error choosing a picture:', error);
+    }
+  }
+
+  protected discardPreview(): void {
+    this.preview.set(undefined);
+  }
+
+  protected send(): void {
+    this.loading.present();
+    const picture = this.preview();
+    const text = this.messageToSend.value;
+    if (!picture && !text) {
+      void this.toast.presentToast('You cannot send an empty message');
+      this.loading.dismiss();
+      return;
+    }
+    this.chat.sendMessageV3(this.userId, picture ? JSON.stringify(picture) : text).subscribe({
+      next: (conversation) => {
+        this.poller.sent();
+        if (Array.isArray(conversation)) {
+          this.messages.set(conversation);
+        }
+        this.messageToSend.setValue('');
+        this.preview.set(undefined);
+        this.scroller.request();
+        this.loading.dismiss();
+      },
+      error: (failure: CallFailure) => {
+        void this.toast.presentErrorToast(failureText(failure) ?? failure.message);
+        this.loading.dismiss();
+      },
+    });
+  }
+
+  protected clearChat(): void {
+    this.messages.set([]);
+    this.chat.clearMessages(this.userId).subscribe({
+      next: (reply: unknown) => {
+        const cleared = (Array.isArray(reply) || typeof reply === 'string') && reply.length > 0;
+        if (!cleared) {
+          this.logger.debug('Error clearing messages:', reply);
+        }
+      },
+      error: (failure: CallFailure) => this.logger.debug('Error clearing messages:', failure),
+    });
+  }
+
+  private loadConversation(): void {
+    this.chat.findMessages(this.userId).subscribe({
+      next: (conversation) => {
+        if (!Array.isArray(conversation)) {
+          this.logger.debug('Error finding messages:', conversation);
+          return;
+        }
+        this.showConversation(conversation);
+      },
+      error: (failure: CallFailure) => this.logger.debug('Error finding messages:', failure),
+    });
+  }
+
+  /** Everything on screen now counts as read; the backend hears of every read message again. */
+  private showConversation(conversation: readonly UsersMessage[]): void {
+    const seen = conversation.map((message) =>
+      message.senderID !== this.userId ? { ...message, readPatient: true } : message,
+    );
+    this.messages.set(seen);
+    const readIds = seen
+      .filter((message) => message.readPatient === true)
+      .map((message) => message.usersMessageID)
+      .filter((id) => id !== undefined);
+    if (readIds.length > 0) {
+      this.chat.updateMessageStatusRead(readIds).subscribe({
+        next: (reply) => this.logger.debug('Messages marked read', reply),
+        error: (failure: CallFailure) => this.logger.debug('Error marking messages read:', failure),
+      });
+    }
+    this.scroller.request();
+  }
+}
