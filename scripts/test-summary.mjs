@@ -4,7 +4,10 @@ import { existsSync, readFileSync } from 'node:fs';
 const count = (file, read) => (existsSync(file) ? read(JSON.parse(readFileSync(file, 'utf8'))) : [0, 0]);
 
 // Vitest's JSON report (unit and sandbox tests).
-const vitest = (report) => [report.numPassedTests ?? 0, (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0)];
+const vitest = (report) => [
+  report.numPassedTests ?? 0,
+  (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0),
+];
 // Playwright's JSON report: flaky tests passed on retry.
 const playwright = (report) => [
   (report.stats?.expected ?? 0) + (report.stats?.flaky ?? 0),
