@@ -1,0 +1,55 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { UsersService } from '../../../backend/users.service';
+import { User } from '../../../session/user.model';
+import { OrderScreenFakes, answer, fail, setUpOrderScreens } from '../testing/order-screens-testing';
+import { NhsRepeatPage } from './nhs-repeat.page';
+
+const PATIENT: User = {
+  id: 1001,
+  dependants: [
+    { id: 1002, fullName: 'Ada Member', active: false, gender: 'Male' },
+    { id: 1003, fullName: 'Bea Member', active: true },
+  ],
+};
+
+describe('NhsRepeatPage', () => {
+  let fakes: OrderScreenFakes;
+
+  function render(user: User): ComponentFixture<NhsRepeatPage> {
+    fakes = setUpOrderScreens(user);
+    return TestBed.createComponent(NhsRepeatPage);
+  }
+
+  const text = (element: HTMLElement) => element.textContent?.replace(/\s+/g, ' ') ?? '';
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('shows each line with its quantity, "N/A" for none, and keeps the list on a failed refresh', async () => {
+    const fixture = render(PATIENT);
+    answer('findMedicineDetailsUsersByUsers', [
+      { id: 1, quantity: 28, medicineDetails: { drugName: 'Atorvastatin', descriptionFull: '20mg tablets' } },
+      { id: 2, quantity: 0, medicineDetails: { drugName: 'Ramipril' } },
+      { id: 3, quantity: '2' },
+      { id: 4 },
+    ]);
+    fail('refreshuser', 500, 1001);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+
+    const quantities = [...page.querySelectorAll('ion-note')].map((note) => text(note as HTMLElement).trim());
+    expect(quantities).toEqual(['QTY: 28', 'QTY: N/A', 'QTY: 2', 'QTY: N/A']);
+    expect(text(page)).toContain('Atorvastatin');
+    expect(fakes.loading.isLoading).toBe(false);
+  });
+
+  it('turns into "No medication to repeat." when the slip editor publishes an empty list', async () => {
+    const fixture = render(PATIENT);
+    answer('findMedicineDetailsUsersByUsers', [{ id: 1, quantity: 28 }]);
+    answer('refreshuser', PATIENT, 1001);
+    TestBed.inject(UsersService).setUpdatedMedicineDetailsUsers([]);
+    await fixture.whenStable();
+    expect(text(fixture.nativeElement as HTMLElement)).toContain('No medication to repeat.');
+  });
+});

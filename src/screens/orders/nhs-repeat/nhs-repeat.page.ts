@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, female, male } from 'ionicons/icons';
+import { finalize } from 'rxjs';
+
+import { LoadingService } from '../../../app/loading.service';
+import { Logger } from '../../../app/logger';
+import { CallFailure } from '../../../backend/call-failure';
+import { MedicineDetailsUser } from '../../../backend/records/medicine-details-user.model';
+import { UsersService } from '../../../backend/users.service';
+import { AuthenticationService } from '../../../session/authentication.service';
+import { Dependent, User } from '../../../session/user.model';
+import { quantityText } from '../repeat-line';
+
+type MineFamily = 'Mine' | 'FamilyMembers';
+
+@Component({
+  selector: 'app-nhs-repeat',
+  templateUrl: './nhs-repeat.page.html',
+  styleUrl: './nhs-repeat.page.scss',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonNote,
+    IonFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NhsRepeatPage {
+  private readonly authentication = inject(AuthenticationService);
+  private readonly users = inject(UsersService);
+  private readonly loading = inject(LoadingService);
+  private readonly navController = inject(NavController);
+  private readonly logger = inject(Logger);
+
+  protected readonly user = signal<User>({});
+  protected readonly medicineDetailsUser = signal<readonly MedicineDetailsUser[]>([]);
+  protected readonly familyMembers = signal<readonly Dependent[]>([]);
+  protected readonly mineFamily = signal<MineFamily>('Mine');
+  protected readonly quantityText = quantityText;
+
+  constructor() {
+    addIcons({ closeCircle, checkmarkCircle, male, female });
+    const user = this.authentication.currentUserValue;
+    this.user.set(user);
+    this.loading.present();
+    this.loadLines(user);
+    this.users.updatedMedicineDetailsUsers$
+      .pipe(takeUntilDestroyed())
+      .subscribe((lines) => this.medicineDetailsUser.set(lines));
+    this.familyMembers.set(user.dependants ?? []);
+    this.refreshUser(user);
+  }
+
+  protected choose(value: unknown): void {
+    if (value === 'Mine' || value === 'FamilyMembers') {
+      this.mineFamily.set(value);
+    }
+  }
+
+  protected openReminder(line: MedicineDetailsUser): void {
+    void this.navController.navigateForward('/medicine-reminder', { state: { usr: this.user(), mdu: line } });
+  }
+
+  protected openFamilyRepeats(member: Dependent): void {
+    void this.navController.navigateForward('/nhs-repeats-fam', { state: { usr: member } });
+  }
+
+  protected editSlip(): void {
+    void this.navController.navigateForward('/edit-repeat-slip', { state: { usr: this.user() } });
+  }
+
+  protected addFamilyMember(): void {
+    void this.navController.navigateForward(`/tabs/family-member-new/${this.user().id ?? ''}`);
+  }
+
+  private loadLines(user: User): void {
+    if (user.id === undefined) {
+      this.loading.dismiss();
+      return;
+    }
+    this.users
+      .findMedicineDetailsUsersByUsers(user.id)
+      .pipe(finalize(() => this.loading.dismiss()))
+      .subscribe({
+        next: (lines) => this.medicineDetailsUser.set(lines ?? []),
+        error: (failure: CallFailure) => this.logger.debug('Error finding repeat medicines:', failure),
+      });
+  }
+
+  private refreshUser(user: User): void {
+    if (user.id === undefined) {
+      return;
+    }
+    this.users.refreshuser(user.id).subscribe({
+      next: (fresh) => {
+        if (fresh) {
+          this.authentication.setUserVAl(fresh, false);
+          this.user.set(fresh);
+        }
+      },
+      error: (failure: CallFailure) => this.logger.debug('Error refreshing user:', failure),
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { Logger } from '../../../app/logger';
+import { CallFailure } from '../../../backend/call-failure';
+import { OrderService } from '../../../backend/order.service';
+import { OrderForm } from '../../../backend/records/order-form.model';
+import { KeyValueStorage } from '../../../platform/storage/key-value-storage';
+import { parseStoredUser } from '../../../session/stored-user';
+import { Dependent } from '../../../session/user.model';
+import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
+import { ORDERS_MEMBER_KEY } from './orders-member-key';
+
+type CurrentPast = 'current' | 'past';
+
+@Component({
+  selector: 'app-orders-family-member',
+  templateUrl: './orders-family-member.page.html',
+  styleUrl: './orders-family-member.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    OrderRowComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrdersFamilyMemberPage {
+  private readonly orderService = inject(OrderService);
+  private readonly logger = inject(Logger);
+
+  protected readonly member = signal<Dependent | undefined>(
+    parseStoredUser(inject(KeyValueStorage).get(ORDERS_MEMBER_KEY)),
+  );
+  protected readonly orders = signal<readonly OrderForm[] | undefined>(undefined);
+  protected readonly currentPast = signal<CurrentPast>('current');
+
+  constructor() {
+    this.loadOrders('current');
+  }
+
+  protected choose(value: unknown): void {
+    if (value === 'current' || value === 'past') {
+      this.currentPast.set(value);
+      this.loadOrders(value);
+    }
+  }
+
+  private loadOrders(which: CurrentPast): void {
+    const id = this.member()?.id;
+    if (id === undefined) {
+      return;
+    }
+    const call =
+      which === 'current'
+        ? this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)
+        : this.orderService.findOrderFormsByUsersAndFamilyDone(id);
+    call.subscribe({
+      next: (orders) => this.orders.set(orders),
+      error: (failure: CallFailure) =>
+        this.logger.debug(
+          which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:',
+          failure,
+        ),
+    });
+  }
+}
