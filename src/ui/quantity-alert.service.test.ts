@@ -3,7 +3,10 @@ import { AlertController } from '@ionic/angular/standalone';
 
 import { QUANTITY_CHOICES, QuantityAlertService } from './quantity-alert.service';
 
-type Dismissal = { role?: string; data?: { values?: unknown } };
+interface Dismissal {
+  role?: string;
+  data?: { values?: unknown };
+}
 
 /** Answers each alert it opens with the next scripted dismissal. */
 class ScriptedAlertController {
@@ -22,7 +25,10 @@ describe('QuantityAlertService', () => {
     { case: 'a choice', dismissals: [{ role: 'confirm', data: { values: '28' } }], chosen: '28', opened: 1 },
     {
       case: 'Ok without a choice, then a choice',
-      dismissals: [{ role: 'confirm', data: {} }, { role: 'confirm', data: { values: '120' } }],
+      dismissals: [
+        { role: 'confirm', data: {} },
+        { role: 'confirm', data: { values: '120' } },
+      ],
       chosen: '120',
       opened: 2,
     },

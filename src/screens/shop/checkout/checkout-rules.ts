@@ -1,0 +1,58 @@
+import { CallFailure, failureText } from '../../../backend/call-failure';
+import { DeliveryOption } from '../../../backend/records/delivery-option.model';
+import { MedicineDetails } from '../../../backend/records/catalogue.model';
+import { basketTotal } from '../../../state/shopping-basket.provider';
+
+/** What an order needs from the card section and the date. */
+export interface OrderDetails {
+  readonly cardNumber: string | undefined;
+  readonly expiry: string | undefined;
+  readonly cvv: string;
+  readonly deliveryDate: string;
+}
+
+/** The basket's total plus the chosen option's amount, always from the entries, so never twice. */
+export function deliveryInclusiveTotal(
+  entries: readonly MedicineDetails[],
+  option: DeliveryOption | undefined,
+): number {
+  return basketTotal(entries) + (option?.amount ?? 0);
+}
+
+/** The missing items joined by ", ", in the order the patient reads them; empty when nothing is missing. */
+export function missingOrderDetails(details: OrderDetails): string {
+  return [
+    details.cardNumber ? undefined : 'No Card Number',
+    details.expiry ? undefined : 'No Expiry Date',
+    details.cvv ? undefined : 'No CVV',
+    details.deliveryDate ? undefined : 'No Delivery Date',
+  ]
+    .filter((message) => message !== undefined)
+    .join(', ');
+}
+
+/** The time as ISO 8601 text with seconds and the local offset from UTC, e.g. 2026-12-22T22:01:39+00:00. */
+export function isoWithLocalOffset(time: Date): string {
+  const two = (value: number): string => String(value).padStart(2, '0');
+  const offset = -time.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  return (
+    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}` +
+    `T${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}` +
+    `${sign}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`
+  );
+}
+
+/** The same moment ten years on. */
+export function tenYearsLater(time: Date): Date {
+  const later = new Date(time);
+  later.setFullYear(later.getFullYear() + 10);
+  return later;
+}
+
+/** A refusal whose text mentions "Declined" is the card's; anything else, no reply included, is general. */
+export function orderFailureText(failure: CallFailure): string {
+  return failureText(failure)?.includes('Declined')
+    ? 'Card Declined'
+    : 'Error creating order for press for treatment';
+}

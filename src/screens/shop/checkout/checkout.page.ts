@@ -1,0 +1,249 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonPopover,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonThumbnail,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, checkmark, informationCircleOutline } from 'ionicons/icons';
+import { map, startWith } from 'rxjs';
+
+import { LoadingService } from '../../../app/loading.service';
+import { Logger } from '../../../app/logger';
+import { ToastService } from '../../../app/toast.service';
+import { CallFailure } from '../../../backend/call-failure';
+import { PicturesService } from '../../../backend/pictures.service';
+import { DeliveryOption } from '../../../backend/records/delivery-option.model';
+import { UsersService } from '../../../backend/users.service';
+import { AuthenticationService } from '../../../session/authentication.service';
+import { writeMedicineDetailsJson } from '../../../state/medicine-details-json';
+import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { CloseAlertService } from '../../../ui/close-alert.service';
+import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import {
+  deliveryInclusiveTotal,
+  isoWithLocalOffset,
+  missingOrderDetails,
+  orderFailureText,
+  tenYearsLater,
+} from './checkout-rules';
+import { INTERVALS } from './interval-codes';
+
+@Component({
+  selector: 'app-checkout',
+  templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonPopover,
+    IonModal,
+    IonDatetime,
+    IonTextarea,
+    IonInput,
+    IonFooter,
+    PricePipe,
+    DisplayDatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CheckoutPage {
+  private readonly users = inject(UsersService);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(ToastService);
+  private readonly closeAlert = inject(CloseAlertService);
+  private readonly logger = inject(Logger);
+  private readonly navController = inject(NavController);
+  protected readonly pictures = inject(PicturesService);
+  protected readonly basket = inject(ShoppingBasketProvider);
+  protected readonly intervals = INTERVALS;
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    deliveryDate: ['', Validators.required],
+    repeatOrder: [false],
+    reminder: [false],
+    repeatEvery: ['1'],
+    stopAfter: ['1'],
+    instructions: [''],
+    // Typed for this order only: it lives in this form, never in storage, and is cleared on every entry.
+    cvv: [''],
+    promo: [''],
+  });
+  protected readonly options = signal<readonly DeliveryOption[]>([]);
+  protected readonly chosenOption = signal<DeliveryOption | undefined>(undefined);
+  protected readonly earliest = signal('');
+  protected readonly latest = signal('');
+  protected readonly cardNumber = signal<string | undefined>(undefined);
+  protected readonly expiry = signal<string | undefined>(undefined);
+  protected readonly repeating = signal(false);
+  protected readonly deliveryDate = signal('');
+
+  constructor() {
+    addIcons({ add, checkmark, informationCircleOutline });
+    const { repeatOrder, reminder } = this.form.controls;
+    // At most one of the two may be on.
+    repeatOrder.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {
+      if (on) {
+        reminder.setValue(false);
+      }
+    });
+    reminder.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {
+      if (on) {
+        repeatOrder.setValue(false);
+      }
+    });
+    this.form.valueChanges
+      .pipe(
+        startWith(null),
+        map(() => this.form.getRawValue()),
+        takeUntilDestroyed(),
+      )
+      .subscribe((value) => {
+        this.repeating.set(value.repeatOrder || value.reminder);
+        this.deliveryDate.set(value.deliveryDate);
+      });
+  }
+
+  ionViewWillEnter(): void {
+    const now = new Date();
+    this.earliest.set(isoWithLocalOffset(now));
+    this.latest.set(isoWithLocalOffset(tenYearsLater(now)));
+    this.form.patchValue({ deliveryDate: this.earliest(), cvv: '' });
+    this.loadDeliveryOptions();
+    const user = this.authentication.currentUserValue;
+    if (user.id !== undefined) {
+      this.authentication.refreshUser(user.id);
+    }
+    this.recalculateTotal();
+    this.cardNumber.set(user.maskedCC);
+    this.expiry.set(user.ccExpDate);
+  }
+
+  protected isChosen(option: DeliveryOption): boolean {
+    return this.chosenOption()?.id === option.id;
+  }
+
+  protected choose(option: DeliveryOption): void {
+    this.chosenOption.set(option);
+    this.recalculateTotal();
+  }
+
+  protected back(): void {
+    this.chosenOption.set(undefined);
+    this.basket.calculateCountAndTotal();
+    void this.navController.navigateBack('tabs/shopping-basket');
+  }
+
+  protected changePaymentDetails(): void {
+    void this.navController.navigateForward(
+      `tabs/payment-methods/${this.authentication.currentUserValue.id ?? ''}`,
+    );
+  }
+
+  protected changeDeliveryAddress(): void {
+    void this.navController.navigateForward(
+      `tabs/address-edit/${this.authentication.currentUserValue.id ?? ''}`,
+    );
+  }
+
+  protected order(): void {
+    const value = this.form.getRawValue();
+    const missing = missingOrderDetails({
+      cardNumber: this.cardNumber(),
+      expiry: this.expiry(),
+      cvv: value.cvv,
+      deliveryDate: value.deliveryDate,
+    });
+    if (missing) {
+      void this.closeAlert.present(missing);
+      return;
+    }
+    const userId = this.authentication.currentUserValue.id;
+    const deliveryId = this.chosenOption()?.id;
+    if (userId === undefined || deliveryId === undefined) {
+      return;
+    }
+    this.loading.present();
+    this.users
+      .createOrderPressForTreatment({
+        userId,
+        deliveryId,
+        medicineDetailsJSON: writeMedicineDetailsJson(this.basket.meds()),
+        crabfish: value.cvv,
+        promo: value.promo,
+        deliveryDate: value.deliveryDate,
+        repeatOrder: value.repeatOrder,
+        reminderB: value.reminder,
+        repeatEvery: Number(value.repeatEvery),
+        stopAfter: Number(value.stopAfter),
+        total: this.basket.total(),
+        deliveryInstructions: value.instructions,
+      })
+      .subscribe({
+        next: () => {
+          this.loading.dismiss();
+          this.basket.clearShoppingBasket();
+          void this.navController.navigateForward('tabs/order-complete');
+        },
+        error: (failure: CallFailure) => {
+          void this.toasts.presentErrorToast(orderFailureText(failure));
+          this.loading.dismiss();
+        },
+      });
+  }
+
+  private loadDeliveryOptions(): void {
+    this.loading.present();
+    this.users.deliveryOptions(false).subscribe({
+      next: (options) => {
+        this.options.set(options ?? []);
+        this.loading.dismiss();
+      },
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error loading delivery options:', failure);
+        this.loading.dismiss();
+      },
+    });
+  }
+
+  private recalculateTotal(): void {
+    this.basket.calculateCountAndTotal();
+    this.basket.setTotal(deliveryInclusiveTotal(this.basket.meds(), this.chosenOption()));
+  }
+}

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ENVIRONMENT } from '../../../backend/environment';
+import { nhsWidgetAddress } from '../nhs-widget-address';
+
+@Component({
+  selector: 'app-conditions-and-treatments',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button (click)="back()" aria-label="Back to the consultation room">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+        <img slot="end" class="frame__logo" src="assets/img/nhs-logo/nhs-services.svg" alt="NHS services" />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      <iframe
+        class="frame"
+        title="NHS conditions"
+        [src]="widget"
+        sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+        allow="fullscreen"
+        allowfullscreen
+      ></iframe>
+    </ion-content>
+  `,
+  styles: `
+    .frame {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+    .frame__logo {
+      height: 32px;
+      margin-inline-end: 12px;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConditionsAndTreatmentsPage {
+  private readonly navController = inject(NavController);
+  /** Our own configured widget address, not the backend's, so it may be trusted as a frame source. */
+  protected readonly widget: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
+    nhsWidgetAddress(inject(ENVIRONMENT).settings),
+  );
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  protected back(): void {
+    void this.navController.navigateBack('tabs/consultation');
+  }
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, documentTextOutline, medkitOutline } from 'ionicons/icons';
+
+import { ENVIRONMENT } from '../../../backend/environment';
+import { LinkService } from '../../../platform/links/link.service';
+import { nhsWidgetAddress } from '../nhs-widget-address';
+
+@Component({
+  selector: 'app-consultation',
+  templateUrl: './consultation.page.html',
+  styleUrl: './consultation.page.scss',
+  imports: [RouterLink, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConsultationPage {
+  private readonly links = inject(LinkService);
+  private readonly widgetAddress = nhsWidgetAddress(inject(ENVIRONMENT).settings);
+
+  constructor() {
+    addIcons({ chatbubblesOutline, medkitOutline, documentTextOutline });
+  }
+
+  protected browseNhsConditions(): void {
+    void this.links.openInAppBrowser(this.widgetAddress);
+  }
+}

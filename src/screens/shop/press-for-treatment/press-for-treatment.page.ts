@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { basketOutline, chatbubblesOutline } from 'ionicons/icons';
+
+import { LoadingService } from '../../../app/loading.service';
+import { Logger } from '../../../app/logger';
+import { CallFailure } from '../../../backend/call-failure';
+import { PicturesService } from '../../../backend/pictures.service';
+import { ConditionSimplified } from '../../../backend/records/catalogue.model';
+import { ShopService } from '../../../backend/shop.service';
+import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+
+@Component({
+  selector: 'app-press-for-treatment',
+  templateUrl: './press-for-treatment.page.html',
+  styleUrl: './press-for-treatment.page.scss',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PressForTreatmentPage {
+  private readonly shop = inject(ShopService);
+  private readonly loading = inject(LoadingService);
+  private readonly logger = inject(Logger);
+  private readonly navController = inject(NavController);
+  protected readonly pictures = inject(PicturesService);
+  protected readonly basket = inject(ShoppingBasketProvider);
+
+  private readonly tiles = signal<readonly ConditionSimplified[]>([]);
+  protected readonly search = signal('');
+  protected readonly shownTiles = computed(() => {
+    const text = this.search().trim().toLowerCase();
+    return text ? this.tiles().filter((tile) => tile.name?.toLowerCase().includes(text)) : this.tiles();
+  });
+
+  protected readonly basketLabel = computed(() => {
+    const count = this.basket.itemCount();
+    return `Basket, ${count} ${count === 1 ? 'item' : 'items'}`;
+  });
+
+  constructor() {
+    addIcons({ basketOutline, chatbubblesOutline });
+    this.loading.present();
+    this.shop.conditionsSimplified().subscribe({
+      next: (tiles) => {
+        this.tiles.set(tiles ?? []);
+        this.loading.dismiss();
+      },
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error loading conditions:', failure);
+        this.loading.dismiss();
+      },
+    });
+  }
+
+  protected backHome(): void {
+    void this.navController.navigateBack('tabs/home');
+  }
+
+  protected open(tile: ConditionSimplified): void {
+    if (tile.id === undefined) {
+      return;
+    }
+    this.shop.resolveSelectedCondition(tile.id);
+    this.shop.setConditionSimplified(tile);
+    void this.navController.navigateForward('tabs/treatments');
+  }
+}

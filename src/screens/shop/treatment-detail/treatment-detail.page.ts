@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonNote,
+  IonPopover,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline, documentTextOutline } from 'ionicons/icons';
+
+import { LoadingService } from '../../../app/loading.service';
+import { PicturesService } from '../../../backend/pictures.service';
+import { Condition, MedicineDetails } from '../../../backend/records/catalogue.model';
+import { ShopService } from '../../../backend/shop.service';
+import { LinkService } from '../../../platform/links/link.service';
+
+const QUESTIONNAIRE_NOTICE =
+  'A short medical questionnaire is required so we can make sure this medication is suitable for you.';
+
+@Component({
+  selector: 'app-treatment-detail',
+  templateUrl: './treatment-detail.page.html',
+  styleUrl: './treatment-detail.page.scss',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonNote,
+    IonPopover,
+    IonFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreatmentDetailPage {
+  private readonly shop = inject(ShopService);
+  private readonly loading = inject(LoadingService);
+  private readonly links = inject(LinkService);
+  private readonly navController = inject(NavController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly pictures = inject(PicturesService);
+
+  protected readonly condition = signal<Condition | undefined>(undefined);
+  protected readonly product = signal<MedicineDetails | undefined>(undefined);
+  protected readonly medicine = computed(() => this.product()?.medicine);
+  protected readonly picture = computed(() =>
+    this.pictures.medicinePicture(this.medicine()?.image?.newFname),
+  );
+  protected readonly pictureOpen = signal(false);
+
+  constructor() {
+    addIcons({ chatbubblesOutline, documentTextOutline });
+    this.loading.present();
+    this.shop.selectedCondition$.pipe(takeUntilDestroyed()).subscribe((condition) => {
+      this.condition.set(condition);
+      this.loading.dismiss();
+    });
+    this.shop.selectedMedicineDetail$.pipe(takeUntilDestroyed()).subscribe((product) => {
+      if (product) {
+        this.product.set(product);
+      }
+      this.loading.dismiss();
+    });
+  }
+
+  protected async openLeaflet(): Promise<void> {
+    const leaflet = this.product()?.patientLeaflet;
+    if (leaflet) {
+      await this.links.openSystemBrowser(leaflet);
+      return;
+    }
+    const toast = await this.toastController.create({
+      message: 'No Leaflet for the medicine selected',
+      duration: 5000,
+      position: 'top',
+      cssClass: 'app-toast',
+    });
+    await toast.present();
+  }
+
+  protected async order(): Promise<void> {
+    const alert = await this.alertController.create({
+      message: QUESTIONNAIRE_NOTICE,
+      buttons: [
+        {
+          text: 'continue',
+          handler: () => void this.navController.navigateForward('tabs/medical-assessment'),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected back(): void {
+    this.shop.clearSelectedMedicineDetail();
+    this.navController.back();
+  }
+}

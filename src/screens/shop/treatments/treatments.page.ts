@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline } from 'ionicons/icons';
+
+import { LoadingService } from '../../../app/loading.service';
+import { PicturesService } from '../../../backend/pictures.service';
+import {
+  Condition,
+  ConditionSimplified,
+  Medicine,
+  MedicineDetails,
+} from '../../../backend/records/catalogue.model';
+import { ShopService } from '../../../backend/shop.service';
+import { BackendHtmlPipe } from '../backend-html.pipe';
+
+/** The products of the medicines, in reply order; a medicine without a list adds nothing. */
+function productsOf(medicines: readonly Medicine[]): MedicineDetails[] {
+  return medicines.flatMap((medicine) => medicine.medicineDetailsList ?? []);
+}
+
+@Component({
+  selector: 'app-treatments',
+  templateUrl: './treatments.page.html',
+  styleUrl: './treatments.page.scss',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    BackendHtmlPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreatmentsPage {
+  private readonly shop = inject(ShopService);
+  private readonly loading = inject(LoadingService);
+  private readonly navController = inject(NavController);
+  protected readonly pictures = inject(PicturesService);
+
+  protected readonly tile = signal<ConditionSimplified | undefined>(undefined);
+  protected readonly condition = signal<Condition | undefined>(undefined);
+  protected readonly products = signal<readonly MedicineDetails[]>([]);
+  protected readonly tilePicture = computed(() => {
+    const tile = this.tile();
+    return tile?.securityPic ? this.pictures.conditionPicture(tile) : undefined;
+  });
+  private medicines: readonly Medicine[] = [];
+
+  constructor() {
+    addIcons({ chatbubblesOutline });
+    this.loading.present();
+    this.shop.conditionSimplified$.pipe(takeUntilDestroyed()).subscribe((tile) => {
+      if (tile) {
+        this.tile.set(tile);
+      }
+    });
+    this.shop.selectedCondition$.pipe(takeUntilDestroyed()).subscribe((condition) => {
+      if (condition) {
+        this.condition.set(condition);
+      }
+    });
+    this.shop.selectedConditionMedicines$.pipe(takeUntilDestroyed()).subscribe((medicines) => {
+      if (medicines && medicines.length > 0) {
+        this.medicines = medicines;
+        this.products.set(productsOf(medicines));
+      }
+      this.loading.dismiss();
+    });
+  }
+
+  protected open(product: MedicineDetails): void {
+    // The product object itself, not an equal one: two medicines may offer alike packs.
+    product.medicine = this.medicines.find((medicine) => medicine.medicineDetailsList?.includes(product));
+    this.shop.setSelectedMedicineDetail(product);
+    void this.navController.navigateForward('tabs/treatment-detail');
+  }
+
+  protected back(): void {
+    this.shop.clearSelectedCondition();
+    this.navController.back();
+  }
+}
