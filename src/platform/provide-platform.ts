@@ -16,6 +16,8 @@ import { DeviceService } from './device/device.service';
 import { BrowserLinkService } from './links/browser-link.service';
 import { CapacitorLinkService } from './links/capacitor-link.service';
 import { LinkService } from './links/link.service';
+import { BrowserSignaturePadService } from './signature-pad/browser-signature-pad.service';
+import { SignaturePadService } from './signature-pad/signature-pad.service';
 import { KeyValueStorage, LocalKeyValueStorage } from './storage/key-value-storage';
 
 /** Binds each phone facility to its native implementation in the shells, or its browser one. */
@@ -27,5 +29,6 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Provider
     { provide: BiometricService, useClass: native ? CapacitorBiometricService : BrowserBiometricService },
     { provide: LinkService, useClass: native ? CapacitorLinkService : BrowserLinkService },
     { provide: CameraService, useClass: native ? CapacitorCameraService : BrowserCameraService },
+    { provide: SignaturePadService, useClass: BrowserSignaturePadService },
   ];
 }

@@ -10,7 +10,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
     <ion-button
       fill="clear"
       color="medium"
-      (click)="toggle.emit()"
+      (click)="toggled.emit()"
       [attr.aria-label]="shown() ? 'Hide password' : 'Show password'"
     >
       <ion-icon slot="icon-only" [name]="shown() ? 'eye-off-outline' : 'eye-outline'" aria-hidden="true" />
@@ -21,7 +21,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 })
 export class PasswordEyeComponent {
   readonly shown = input.required<boolean>();
-  readonly toggle = output();
+  readonly toggled = output();
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
