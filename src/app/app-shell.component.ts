@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
 import { AuthenticationService } from '../session/authentication.service';
 import { LifecycleService } from './lifecycle.service';
+import { PageVisibilityRepair } from './page-visibility-repair';
 
 /** The root screen: only the screen of the current route, full size. */
 @Component({
@@ -15,5 +16,6 @@ export class AppShellComponent {
     // The session exists with the root screen, before any routed screen.
     inject(AuthenticationService);
     void inject(LifecycleService).start();
+    inject(PageVisibilityRepair).start();
   }
 }

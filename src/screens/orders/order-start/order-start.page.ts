@@ -121,13 +121,13 @@ export class OrderStartPage {
       // Alerts show their message as plain text, so the line break is kept by the class.
       message: `Place order through POD number.\n${podNumber}`,
       cssClass: 'app-multiline-alert',
+      // A dialog without a header has no name of its own for assistive technology.
+      htmlAttributes: { 'aria-label': 'Place order through POD number.' },
       buttons: [
         { text: 'Call POD', handler: () => void this.links.dial(`tel:${podNumber}`) },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
     await alert.present();
-    // A dialog without a header has no name of its own for assistive technology.
-    alert.querySelector('.alert-wrapper')?.setAttribute('aria-label', 'Place order through POD number.');
   }
 }

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { ENVIRONMENT } from '../../../backend/environment';
+import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { nhsWidgetAddress } from '../nhs-widget-address';
 
 @Component({
@@ -25,7 +26,7 @@ import { nhsWidgetAddress } from '../nhs-widget-address';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <img slot="end" class="frame__logo" src="assets/img/nhs-logo/nhs-services.svg" alt="NHS services" />
+        <app-nhs-badge slot="end" class="frame__logo" />
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
@@ -47,11 +48,10 @@ import { nhsWidgetAddress } from '../nhs-widget-address';
       border: 0;
     }
     .frame__logo {
-      height: 32px;
       margin-inline-end: 12px;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, NhsBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConditionsAndTreatmentsPage {
