@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
-import SignaturePad from 'signature_pad';
 
 import { SignaturePadService, SignatureStyle, SignatureSurface } from './signature-pad.service';
 
 /** Draws with signature_pad on the canvas; the native shells use the same web view canvas. */
 @Injectable()
 export class BrowserSignaturePadService extends SignaturePadService {
-  attach(canvas: HTMLCanvasElement, style: SignatureStyle): SignatureSurface {
+  /** The drawing library arrives with the first pad, not with the app. */
+  async attach(canvas: HTMLCanvasElement, style: SignatureStyle): Promise<SignatureSurface> {
+    const { default: SignaturePad } = await import('signature_pad');
     const pad = new SignaturePad(canvas, { ...style });
     return {
       resize: (width, height) => {

@@ -28,7 +28,7 @@ export class FakeSignaturePadService extends SignaturePadService {
   readonly surface = new FakeSignatureSurface();
   style: SignatureStyle | undefined;
 
-  attach(_canvas: HTMLCanvasElement, style: SignatureStyle): SignatureSurface {
+  async attach(_canvas: HTMLCanvasElement, style: SignatureStyle): Promise<SignatureSurface> {
     this.style = style;
     return this.surface;
   }

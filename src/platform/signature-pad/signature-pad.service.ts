@@ -22,5 +22,5 @@ export interface SignatureSurface {
 
 /** The signature drawing facility: turns a canvas into a surface that draws with the pen. */
 export abstract class SignaturePadService {
-  abstract attach(canvas: HTMLCanvasElement, style: SignatureStyle): SignatureSurface;
+  abstract attach(canvas: HTMLCanvasElement, style: SignatureStyle): Promise<SignatureSurface>;
 }

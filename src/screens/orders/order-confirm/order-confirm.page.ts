@@ -49,7 +49,7 @@ import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
 import { HelpPopoverService } from '../help-popover/help-popover.service';
 import { DateLimits, deliveryDateLimits } from './delivery-date';
-import { DEFAULT_INTERVAL, INTERVAL_CODES } from './interval-codes';
+import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
 import { orderBlocker } from './order-checks';
 import { orderTotal, orderTypeDescription } from './order-total';
 import { CONFIRM_TEXTS } from './order-confirm.texts';

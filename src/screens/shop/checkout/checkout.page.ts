@@ -48,7 +48,7 @@ import {
   orderFailureText,
   tenYearsLater,
 } from './checkout-rules';
-import { INTERVALS } from './interval-codes';
+import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
 
 @Component({
   selector: 'app-checkout',
@@ -92,14 +92,14 @@ export class CheckoutPage {
   private readonly navController = inject(NavController);
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
-  protected readonly intervals = INTERVALS;
+  protected readonly intervals = INTERVAL_CODES;
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     deliveryDate: ['', Validators.required],
     repeatOrder: [false],
     reminder: [false],
-    repeatEvery: ['1'],
-    stopAfter: ['1'],
+    repeatEvery: [DEFAULT_INTERVAL],
+    stopAfter: [DEFAULT_INTERVAL],
     instructions: [''],
     // Typed for this order only: it lives in this form, never in storage, and is cleared on every entry.
     cvv: [''],

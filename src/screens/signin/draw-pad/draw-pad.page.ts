@@ -40,18 +40,27 @@ export class DrawPadPage {
   private readonly navController = inject(NavController);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private surface: SignatureSurface | undefined;
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => {
-      this.surface = this.signaturePads.attach(this.canvas().nativeElement, {
+    afterNextRender(async () => {
+      const surface = await this.signaturePads.attach(this.canvas().nativeElement, {
         penColor: '#666',
         backgroundColor: 'rgba(255,255,255,1)',
         minWidth: 2,
         maxWidth: 3.5,
       });
+      if (this.destroyed) {
+        surface.destroy();
+        return;
+      }
+      this.surface = surface;
       this.resetSurface();
     });
-    inject(DestroyRef).onDestroy(() => this.surface?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.surface?.destroy();
+    });
   }
 
   /** The drawing keeps its size; a turned phone starts it over. */

@@ -4,7 +4,7 @@ export interface IntervalCode {
   readonly stop: string;
 }
 
-/** Each code is a number of months, except "22", which stands for two weeks. */
+/** The repeat and stop-after choices of repeating orders: each code is a number of months, except "22", two weeks. */
 export const INTERVAL_CODES: readonly IntervalCode[] = [
   { code: '22', repeat: 'Every 2 Weeks', stop: 'After 2 Weeks' },
   { code: '1', repeat: 'Every Month', stop: 'After 1 Month' },
