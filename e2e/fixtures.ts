@@ -8,7 +8,8 @@ export const PATIENT = 'patient@tolvane.test';
 export const input = (page: Page, label: string) => page.locator('input').and(page.getByLabel(label));
 
 /** A segment of an Ionic segmented choice: its host takes the tap, not the inner tab button. */
-export const segment = (page: Page, label: string) => page.locator('ion-segment-button').filter({ hasText: label });
+export const segment = (page: Page, label: string) =>
+  page.locator('ion-segment-button').filter({ hasText: label });
 
 /** Fails on serious or critical accessibility findings of the screen on show. */
 export async function expectAccessible(page: Page): Promise<void> {
