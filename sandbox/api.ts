@@ -55,6 +55,9 @@ export class Api {
     if (!shape || !kinds.includes(shape.body)) {
       throw new Error(`No ${kinds.join('/')} endpoint named ${method} in the wire table.`);
     }
+    if (this.handlers.has(method)) {
+      throw new Error(`Two topics answer ${method}.`);
+    }
     this.handlers.set(method, { shape, handle });
   }
 }

@@ -79,11 +79,6 @@ CREATE TABLE password_reset_requests (
   user_id INTEGER NOT NULL REFERENCES users(id),
   requested_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
-CREATE TABLE call_back_requests (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  requested_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
 CREATE TABLE deletion_requests (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -217,13 +212,6 @@ function registerAccount(api: Api): void {
   api.fields('removeUserRequest', (fields, { db }) => {
     const id = requireUserRow(db, readId(fields['userID'], 'userID')).id;
     db.prepare('INSERT INTO deletion_requests (user_id) VALUES (?)').run(id);
-    return true;
-  });
-
-  // The pharmacy rings the patient back, for example about a medicine the search could not find.
-  api.fields('callBackPatient', (fields, { db }) => {
-    const id = requireUserRow(db, readId(fields['userID'], 'userID')).id;
-    db.prepare('INSERT INTO call_back_requests (user_id) VALUES (?)').run(id);
     return true;
   });
 
