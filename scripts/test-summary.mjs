@@ -3,10 +3,12 @@ import { existsSync, readFileSync } from 'node:fs';
 
 const count = (file, read) => (existsSync(file) ? read(JSON.parse(readFileSync(file, 'utf8'))) : [0, 0]);
 
-// Vitest's JSON report (unit and sandbox tests).
+// Vitest's JSON report (unit and sandbox tests); a file that failed to load counts as one failure.
 const vitest = (report) => [
   report.numPassedTests ?? 0,
-  (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0),
+  (report.numFailedTests ?? 0) +
+    (report.testResults ?? []).filter((file) => file.status === 'failed' && !file.assertionResults?.length)
+      .length,
 ];
 // Playwright's JSON report: flaky tests passed on retry.
 const playwright = (report) => [

@@ -22,7 +22,11 @@ describe('PageVisibilityRepair', () => {
   });
 
   it('leaves the page hidden while another overlay is still on screen', async () => {
-    document.body.append(document.createElement('ion-loading'));
+    const loading = document.createElement('ion-loading');
+    document.body.append(loading);
+    await new Promise((done) => setTimeout(done));
+    // Ionic marks an overlay hidden until it is presented; this one stands for one on screen.
+    loading.classList.remove('overlay-hidden');
     await dismissAlert();
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
   });
