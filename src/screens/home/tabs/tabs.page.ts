@@ -29,7 +29,8 @@ interface Tab {
       min-width: 0;
     }
     ion-label {
-      font-size: 0.72rem;
+      font-size: 0.7rem;
+      letter-spacing: 0;
       white-space: nowrap;
     }
   `,
