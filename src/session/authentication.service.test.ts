@@ -225,6 +225,15 @@ describe('AuthenticationService', () => {
       expect(authentication.currentUserValue.id).toBeUndefined();
     });
 
+    it('leaves nothing for a later pause to store, so a resume cannot sign the empty record in', async () => {
+      const authentication = create(JSON.stringify(PATIENT));
+      await confirmLogout(authentication);
+      authentication.saveUser();
+      authentication.restoreUser();
+      expect(storage.get('currentUser')).toBeNull();
+      expect(authentication.hasSession()).toBe(false);
+    });
+
     it('continues when the credential store cannot remove its entry', async () => {
       biometrics.failWith = new Error('store locked');
       const authentication = create(JSON.stringify(PATIENT));

@@ -99,9 +99,10 @@ export class AuthenticationService {
     );
   }
 
+  /** Keeps the current user in storage; the empty record left by a sign-out counts as nothing. */
   saveUser(): void {
     const user = this.currentUser.value;
-    if (user) {
+    if (user && Object.keys(user).length > 0) {
       this.storage.set(CURRENT_USER_KEY, JSON.stringify(user));
     }
   }
