@@ -31,13 +31,16 @@ async function startAssessment(page: Page, check = false): Promise<void> {
   }
   await row.click();
   await expect(page).toHaveURL(/\/tabs\/treatment-detail$/);
-  await expect(page.getByText('£ 32.99')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Orlistat 60mg capsules x84, £ 32.99/ })).toBeVisible();
   if (check) {
     await expectAccessible(page);
   }
   await page.getByRole('button', { name: 'Order', exact: true }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('A short medical questionnaire is required');
+  if (check) {
+    await expectAccessible(page);
+  }
   await alert.getByRole('button', { name: 'continue' }).click();
   await expect(page).toHaveURL(/\/tabs\/medical-assessment$/);
   await expect(page.getByText('We need to run through a quick medical assessment')).toBeVisible();
@@ -69,6 +72,9 @@ async function putInBasket(
   await page.getByRole('button', { name: 'Submit' }).click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Carry on shopping or go to shopping basket?');
+  if (check) {
+    await expectAccessible(page);
+  }
   await alert.getByRole('button', { name: then }).click();
   if (then === 'Carry on shopping') {
     await expect(page).toHaveURL(/\/tabs\/press-for-treatment$/);

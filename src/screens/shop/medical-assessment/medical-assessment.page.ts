@@ -143,8 +143,11 @@ export class MedicalAssessmentPage {
     // An alert opened while the busy overlay is still closing leaves the screen marked aria-hidden
     // after both have gone (Ionic counts each as the other's cover), so let the overlay go first.
     await (await this.loadingController.getTop())?.onDidDismiss();
+    const message = 'Carry on shopping or go to shopping basket?';
     const alert = await this.alertController.create({
-      message: 'Carry on shopping or go to shopping basket?',
+      message,
+      // Without a header the dialog would have no accessible name.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: 'Shopping Basket', handler: () => this.addToBasketAndOpen('tabs/shopping-basket') },
         { text: 'Carry on shopping', handler: () => this.addToBasketAndOpen('tabs/press-for-treatment') },

@@ -73,8 +73,11 @@ export class ShoppingBasketPage {
   }
 
   protected async remove(entry: MedicineDetails): Promise<void> {
+    const message = `Remove ${entry.descriptionFull ?? ''}`;
     const alert = await this.alertController.create({
-      message: `Remove ${entry.descriptionFull ?? ''}`,
+      message,
+      // Without a header the dialog would have no accessible name.
+      htmlAttributes: { 'aria-label': message },
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Remove', handler: () => this.basket.removeMed(entry) },

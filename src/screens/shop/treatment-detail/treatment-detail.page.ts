@@ -69,6 +69,12 @@ export class TreatmentDetailPage {
     this.pictures.medicinePicture(this.medicine()?.image?.newFname),
   );
   protected readonly pictureOpen = signal(false);
+  /** A label replaces the row's text for screen readers, so it carries that text too. */
+  protected readonly rowLabel = computed(() => {
+    const product = this.product();
+    const name = [this.medicine()?.drugName, product?.descriptionFull].filter(Boolean).join(' ');
+    return `${name}, £ ${product?.vatPrice ?? ''}, show the picture`;
+  });
 
   constructor() {
     addIcons({ chatbubblesOutline, documentTextOutline });
@@ -103,6 +109,8 @@ export class TreatmentDetailPage {
   protected async order(): Promise<void> {
     const alert = await this.alertController.create({
       message: QUESTIONNAIRE_NOTICE,
+      // Without a header the dialog would have no accessible name.
+      htmlAttributes: { 'aria-label': QUESTIONNAIRE_NOTICE },
       buttons: [
         {
           text: 'continue',
