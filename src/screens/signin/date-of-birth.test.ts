@@ -21,7 +21,10 @@ describe('date of birth', () => {
     expect(utcDateOfBirth(dateOfBirthFromPicker('1990-06-15'))).toBe('1990-06-15T11:00:00.000Z');
   });
 
-  it('allows 18 to 200 years before today', () => {
-    expect(birthDateLimits(new Date(2026, 11, 22, 23, 30))).toEqual({ min: '1826-12-22', max: '2008-12-22' });
+  it.each([
+    [new Date(2026, 11, 22, 23, 30), { min: '1826-12-22', max: '2008-12-22' }],
+    [new Date(2028, 1, 29, 9), { min: '1828-02-29', max: '2010-02-28' }],
+  ])('allows 18 to 200 years before %s', (now, limits) => {
+    expect(birthDateLimits(now)).toEqual(limits);
   });
 });

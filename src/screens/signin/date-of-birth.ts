@@ -8,6 +8,10 @@ function localDateText(date: Date): string {
 function yearsBefore(now: Date, years: number): Date {
   const date = new Date(now);
   date.setFullYear(now.getFullYear() - years);
+  // 29 February of a year without one would roll over to 1 March, a day too late.
+  if (date.getMonth() !== now.getMonth()) {
+    date.setDate(0);
+  }
   return date;
 }
 
