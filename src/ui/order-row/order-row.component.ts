@@ -13,7 +13,10 @@ import { DisplayDatePipe } from '../format.pipes';
       <ion-icon slot="start" src="assets/img/custom-icons/shape-nhs-repeat.svg" aria-hidden="true" />
       <ion-label>
         <h2>Order No: #{{ order().id }}</h2>
-        <p><strong>D/Date:</strong> {{ order().deliveryDate | displayDate }}</p>
+        <p>
+          <strong>D/Date: </strong>
+          <span class="order-row__date">{{ order().deliveryDate | displayDate }}</span>
+        </p>
       </ion-label>
       <ion-note slot="end" class="order-row__status">{{ order().orderStatus?.description }}</ion-note>
     </ion-item>
@@ -22,9 +25,15 @@ import { DisplayDatePipe } from '../format.pipes';
     ion-icon {
       color: var(--ion-color-primary);
       font-size: 28px;
+      margin-inline-end: 16px;
     }
     h2 {
       font-weight: 600;
+    }
+    /* A date or number broken across lines is hard to read. */
+    h2,
+    .order-row__date {
+      white-space: nowrap;
     }
     .order-row__status {
       max-width: 42%;

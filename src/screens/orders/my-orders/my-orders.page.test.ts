@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Dependent } from '../../../session/user.model';
 import { OrderCompletePage } from '../order-complete/order-complete.page';
 import { OrdersFamilyMemberPage } from '../orders-family-member/orders-family-member.page';
-import { answer, setUpOrderScreens } from '../testing/order-screens-testing';
+import { answer, expectCall, setUpOrderScreens } from '../testing/order-screens-testing';
 import { MyOrdersPage } from './my-orders.page';
 
 const MEMBER: Dependent = { id: 1002, fullName: 'Oliver Marsh', oldParentId: 1001 };
@@ -31,6 +31,21 @@ describe('order lists', () => {
     expect(memberOrders['orders']()).toEqual([{ id: 5007 }]);
     memberOrders['choose']('current');
     answer('findOrderFormsByUsersAndFamilyCurrent', [{ id: 5006 }], 1002);
+  });
+
+  it("shows only the member's list last asked for when replies cross", () => {
+    const fakes = setUpOrderScreens({ id: 1001 });
+    fakes.storage.set('uor', JSON.stringify(MEMBER));
+    TestBed.overrideComponent(OrdersFamilyMemberPage, { set: { template: '', imports: [] } });
+    const memberOrders = TestBed.createComponent(OrdersFamilyMemberPage).componentInstance;
+    answer('findOrderFormsByUsersAndFamilyCurrent', [{ id: 5006 }], 1002);
+
+    memberOrders['choose']('past');
+    memberOrders['choose']('current');
+    answer('findOrderFormsByUsersAndFamilyCurrent', [{ id: 5006 }], 1002);
+
+    expect(expectCall('findOrderFormsByUsersAndFamilyDone', 1002).cancelled).toBe(true);
+    expect(memberOrders['orders']()).toEqual([{ id: 5006 }]);
   });
 
   it('shows no orders and sends nothing without a stored member', () => {

@@ -98,14 +98,18 @@ describe('OrderConfirmPage', () => {
     answer('findUserById', PAID, 1001);
   });
 
-  it('keeps every entry after a failed order, so that it can be sent again', () => {
+  it('sends a doubly pressed order once and keeps every entry after a failure, so it can be sent again', () => {
     open(1001);
     answer('findUserById', PAID, 1001);
     page['chooseOption'](OPTIONS[1]);
     page['promoCode'].set('WINTER');
 
     page['checkIfReadyForOrder']();
+    page['checkIfReadyForOrder']();
+    expect(page['orderReady']()).toBe(false);
     fail('createOrderMedicineDetailsUsers', 500);
+
+    expect(page['orderReady']()).toBe(true);
 
     expect(fakes.toasts.errors).toEqual(['Error creating order for user']);
     expect(fakes.loading.isLoading).toBe(false);

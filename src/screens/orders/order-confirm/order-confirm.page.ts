@@ -128,6 +128,8 @@ export class OrderConfirmPage implements OnInit {
   protected readonly promoCode = signal('');
   protected readonly cName = signal('');
   protected readonly cNumber = signal('');
+  /** An order on its way; a second press before the reply would place it twice. */
+  protected readonly placing = signal(false);
   /** Recomputed from the same inputs whatever order they arrive in. */
   protected readonly total = computed(() =>
     orderTotal({
@@ -139,7 +141,7 @@ export class OrderConfirmPage implements OnInit {
   );
   /** "Order" waits for the patient and, for a family member, for the paying parent. */
   protected readonly orderReady = computed(
-    () => this.user().id !== undefined && this.parentLoad() !== 'loading',
+    () => this.user().id !== undefined && this.parentLoad() !== 'loading' && !this.placing(),
   );
 
   constructor() {
@@ -225,6 +227,9 @@ export class OrderConfirmPage implements OnInit {
   }
 
   protected checkIfReadyForOrder(): void {
+    if (this.placing()) {
+      return;
+    }
     const blocker = orderBlocker({
       total: this.total(),
       patient: this.user(),
@@ -241,15 +246,18 @@ export class OrderConfirmPage implements OnInit {
 
   private processOrder(): void {
     const request = this.orderRequest();
+    this.placing.set(true);
     this.loading.present();
     this.users.createOrderMedicineDetailsUsers(request).subscribe({
       next: () => {
+        this.placing.set(false);
         this.loading.dismiss();
         this.resetState();
         this.orderService.setOrderComplete(true);
         void this.navController.navigateForward('/tabs/order-complete');
       },
       error: (failure: CallFailure) => {
+        this.placing.set(false);
         this.logger.debug('Error creating order:', failure.status);
         void this.toasts.presentErrorToast('Error creating order for user');
         this.loading.dismiss();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -11,6 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
@@ -52,8 +53,11 @@ export class OrdersFamilyMemberPage {
   );
   protected readonly orders = signal<readonly OrderForm[] | undefined>(undefined);
   protected readonly currentPast = signal<CurrentPast>('current');
+  /** Only the list last asked for may answer: a late reply must not show past orders as pending. */
+  private pendingLoad: Subscription | undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.pendingLoad?.unsubscribe());
     this.loadOrders('current');
   }
 
@@ -73,7 +77,8 @@ export class OrdersFamilyMemberPage {
       which === 'current'
         ? this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)
         : this.orderService.findOrderFormsByUsersAndFamilyDone(id);
-    call.subscribe({
+    this.pendingLoad?.unsubscribe();
+    this.pendingLoad = call.subscribe({
       next: (orders) => this.orders.set(orders),
       error: (failure: CallFailure) =>
         this.logger.debug(
