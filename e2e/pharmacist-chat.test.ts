@@ -135,14 +135,23 @@ test.describe('chatting with the pharmacist', () => {
 
   test('the chat times list the opening hours and dial a line after storing the way back', async ({
     page,
+    request,
+    sandbox,
   }) => {
     await signIn(page, FREE);
     await openChat(page);
     await page.getByRole('link', { name: 'Chat Times' }).click();
     await expect(page).toHaveURL(/\/chat-info$/);
+    const before = (await chatRequests(request)).length;
     await expect(page.getByRole('heading', { name: 'Open Hours' })).toBeVisible();
     await expect(page.getByText('Monday: 9:00 am - 6:00 pm')).toBeVisible();
     await expectAccessible(page);
+
+    // The chat stays alive under this screen but must not poll, and loads at once on coming back.
+    await page.waitForTimeout(5_500);
+    expect((await chatRequests(request)).slice(before)).toEqual([]);
+    const reply = `We are open until six ${Date.now()}`;
+    await sandbox.hook('pharmacy-message', { email: FREE, text: reply });
 
     const patientLine = page.getByRole('link', { name: '0161 496 0731' });
     await expect(patientLine).toHaveAttribute('href', 'tel:01614960731');
@@ -151,5 +160,6 @@ test.describe('chatting with the pharmacist', () => {
 
     await page.getByRole('link', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/doctor-chat$/);
+    await expect(page.getByText(reply)).toBeVisible({ timeout: 2_000 });
   });
 });

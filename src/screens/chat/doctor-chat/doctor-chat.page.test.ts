@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 
 import { LoadingService } from '../../../app/loading.service';
 import { ToastService } from '../../../app/toast.service';
@@ -38,6 +39,10 @@ describe('DoctorChatPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideBackendTesting(),
+        provideRouter([
+          { path: 'tabs/doctor-chat', children: [] },
+          { path: 'chat-info', children: [] },
+        ]),
         { provide: AuthenticationService, useValue: { currentUserValue: { id: PATIENT_ID } } },
         { provide: LoadingService, useValue: loading },
         { provide: CameraService, useValue: camera },
@@ -139,6 +144,25 @@ describe('DoctorChatPage', () => {
     expect(page['bubbles']()).toEqual([]);
     const clear = http.expectOne(`${TEST_ENDPOINT}clearMessages`);
     expect(clear.request.body).toBe(`userID=${PATIENT_ID}`);
+  });
+
+  it('stops polling under a screen outside the tabs and loads once on coming back', async () => {
+    // Time runs on here, and the scroll needs the real content.
+    vi.spyOn(page['scroller'], 'request').mockReturnValue();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/tabs/doctor-chat');
+    page.ionViewWillEnter();
+    http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
+
+    await router.navigateByUrl('/chat-info');
+    vi.advanceTimersByTime(10_000);
+    http.expectNone(`${TEST_ENDPOINT}isNewMessagesAvailable`);
+
+    await router.navigateByUrl('/tabs/doctor-chat');
+    page.ionViewWillEnter();
+    http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
+    vi.advanceTimersByTime(5000);
+    http.expectOne(`${TEST_ENDPOINT}isNewMessagesAvailable`);
   });
 
   it('writes the text back without its emoji', () => {

@@ -7,8 +7,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -24,6 +25,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronBack, imageOutline, send, trash } from 'ionicons/icons';
+import { filter } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
@@ -40,6 +42,7 @@ import { ChatPoller } from './chat-poller';
 import { ScrollLimiter } from './scroll-limiter';
 
 const SCROLL_ANIMATION_MS = 100;
+const CHAT_PATH = '/tabs/doctor-chat';
 
 @Component({
   selector: 'app-doctor-chat',
@@ -70,6 +73,7 @@ export class DoctorChatPage {
   private readonly logger = inject(Logger);
   private readonly userId = inject(AuthenticationService).currentUserValue.id ?? 0;
   private readonly content = viewChild.required(IonContent);
+  private shown = false;
 
   private readonly messages = signal<readonly UsersMessage[]>([]);
   protected readonly bubbles = computed(() => this.messages().map(toBubble));
@@ -91,14 +95,34 @@ export class DoctorChatPage {
       this.poller.stop();
       this.scroller.cancel();
     });
+    // Ionic tells a page inside the tabs nothing when a screen outside them (chat times, a reminder)
+    // covers or uncovers the whole tab area, so the router's arrivals decide as well.
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((end) => {
+        if (end.urlAfterRedirects.split(/[?#;]/, 1)[0] === CHAT_PATH) {
+          this.ionViewWillEnter();
+        } else {
+          this.ionViewWillLeave();
+        }
+      });
   }
 
+  /** Both Ionic and the router announce a showing; only the first of them loads. */
   ionViewWillEnter(): void {
+    if (this.shown) {
+      return;
+    }
+    this.shown = true;
     this.loadConversation();
     this.poller.start();
   }
 
   ionViewWillLeave(): void {
+    this.shown = false;
     this.poller.stop();
   }
 
