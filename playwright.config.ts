@@ -36,6 +36,12 @@ export default defineConfig({
       ],
     },
   },
+  // Every flow, with its accessibility checks, in both colour schemes; one after the other, since
+  // some flows watch what one demo account sends.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' }, dependencies: ['light'] },
+  ],
   webServer: {
     command: `npx tsx sandbox/main.ts --seed --hooks --port ${PORT} --db .sandbox/e2e-${PORT}.db`,
     url: `http://127.0.0.1:${PORT}/`,

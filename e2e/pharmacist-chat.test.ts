@@ -48,6 +48,11 @@ test.describe('chatting with the pharmacist', () => {
     request,
     sandbox,
   }) => {
+    // Start from an empty conversation, whatever earlier runs left in it.
+    await request.post('/rest/doridiv2/clearMessages', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      data: `userID=${FREE_ID}`,
+    });
     await signIn(page, FREE);
     await openChat(page);
     await expect(page.getByText('No Messages to view....')).toBeVisible();
