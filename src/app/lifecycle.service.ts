@@ -9,7 +9,7 @@ import { AppStateService } from '../platform/app-state/app-state.service';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AuthenticationService } from '../session/authentication.service';
 
-export const INACTIVITY_THRESHOLD = 120000;
+const INACTIVITY_THRESHOLD = 120000;
 export const RETURN_URL_KEY = 'returnUrl';
 const BACK_BUTTON_PRIORITY = 15;
 

@@ -25,10 +25,6 @@ export function toCallFailure(response: HttpErrorResponse): CallFailure {
   };
 }
 
-export function isCallFailure(value: unknown): value is CallFailure {
-  return typeof value === 'object' && value !== null && 'status' in value && 'message' in value;
-}
-
 /** The failure's body when it is text a screen can show as it comes, else undefined. */
 export function failureText(failure: CallFailure): string | undefined {
   return typeof failure.error === 'string' && failure.error !== '' ? failure.error : undefined;

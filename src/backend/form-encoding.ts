@@ -25,7 +25,7 @@ export function percentEncode(value: string): string {
   return encoded;
 }
 
-export function formValueText(value: FormValue): string {
+function formValueText(value: FormValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 

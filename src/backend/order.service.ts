@@ -33,10 +33,6 @@ export class OrderService extends EndpointClient {
     return this.orderComplete.getValue();
   }
 
-  get myCurrentOrdersValue(): readonly OrderForm[] {
-    return this.myCurrentOrders.getValue();
-  }
-
   setSelectedMedicines(lines: readonly MedicineDetailsUser[]): void {
     this.selectedMedicines.next(lines);
   }
