@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
-// Each run gets its own sandbox and database; E2E_PORT lets several runs share a machine.
+// Each run gets its own sandbox and database; E2E_PORT (and E2E_APP, the built app to serve) let
+// several runs share a machine.
 const PORT = Number(process.env['E2E_PORT'] ?? 8455);
+const APP = process.env['E2E_APP'] ?? 'dist/app/browser';
 const chromium = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
   (path) => path && existsSync(path),
 );
@@ -43,7 +45,7 @@ export default defineConfig({
     { name: 'dark', use: { colorScheme: 'dark' }, dependencies: ['light'] },
   ],
   webServer: {
-    command: `npx tsx sandbox/main.ts --seed --hooks --port ${PORT} --db .sandbox/e2e-${PORT}.db`,
+    command: `npx tsx sandbox/main.ts --seed --hooks --port ${PORT} --db .sandbox/e2e-${PORT}.db --app ${APP}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,
