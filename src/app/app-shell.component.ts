@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
 
 import { AuthenticationService } from '../session/authentication.service';
 import { LifecycleService } from './lifecycle.service';
@@ -9,6 +9,9 @@ import { PageVisibilityRepair } from './page-visibility-repair';
 @Component({
   selector: 'app-shell',
   imports: [IonApp, IonRouterOutlet],
+  // Ionic's router outlet inside needs eager checks.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppShellComponent {

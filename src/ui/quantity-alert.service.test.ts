@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 
 import { QUANTITY_CHOICES, QuantityAlertService } from './quantity-alert.service';
 

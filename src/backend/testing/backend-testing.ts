@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 
@@ -18,7 +18,7 @@ export const TEST_ENDPOINT = 'https://api.test:8443/rest/doridiv2/';
 /** A real HTTP client against the testing backend, with the test settings. */
 export function provideBackendTesting(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
+    provideHttpClient(withXhr()),
     provideHttpClientTesting(),
     { provide: ENVIRONMENT, useValue: TEST_ENVIRONMENT },
   ];

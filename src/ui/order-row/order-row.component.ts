@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular/standalone';
+import { IonIcon, IonItem, IonLabel, IonNote } from '@ionic/angular';
 
 import { OrderForm } from '../../backend/records/order-form.model';
 import { DisplayDatePipe } from '../format.pipes';

@@ -14,7 +14,7 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 
 import { LoadingService } from '../../../app/loading.service';
 import { Medicine, MedicineDetails } from '../../../backend/records/catalogue.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular';
 
 import { FakeSignaturePadService } from '../../../platform/signature-pad/fake-signature-pad.service';
 import { SignaturePadService } from '../../../platform/signature-pad/signature-pad.service';

@@ -12,7 +12,7 @@ import {
   IonItem,
   IonList,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, lockClosedOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
 

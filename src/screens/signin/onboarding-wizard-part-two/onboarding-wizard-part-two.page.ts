@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { OnboardingStepComponent } from '../onboarding-step/onboarding-step.component';
