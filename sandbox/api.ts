@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 import type { SandboxConfig } from './config';
 import type { DocStore } from './docstore';

@@ -1,9 +1,9 @@
-import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { Context } from './api';
 import type { SandboxConfig } from './config';
+import { Database } from './database';
 import { DOCSTORE_SCHEMA, DocStore } from './docstore';
 import { TOPICS } from './topics';
 
@@ -12,9 +12,9 @@ export function openContext(config: SandboxConfig): Context {
   if (config.dbFile !== ':memory:') {
     mkdirSync(dirname(config.dbFile), { recursive: true });
   }
-  const db: Database = new BetterSqlite3(config.dbFile);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  const db = new Database(config.dbFile);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
   const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'documents'").get();
   const ctx: Context = { db, config, docs: new DocStore(db) };
   if (fresh) {

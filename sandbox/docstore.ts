@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 import { randomUUID } from 'node:crypto';
 
 export const DOCSTORE_SCHEMA = `
@@ -40,7 +40,8 @@ export class DocStore {
   }
 
   read(name: string): { mime: string; data: Buffer } | undefined {
-    return this.db.prepare('SELECT mime, data FROM documents WHERE name = ?').get(name) as
-      { mime: string; data: Buffer } | undefined;
+    const row = this.db.prepare('SELECT mime, data FROM documents WHERE name = ?').get(name) as
+      { mime: string; data: Uint8Array } | undefined;
+    return row && { mime: row.mime, data: Buffer.from(row.data) };
   }
 }

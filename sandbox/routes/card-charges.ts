@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../database';
 import { randomUUID } from 'node:crypto';
 
 import { Refusal, badRequest } from '../refusal';

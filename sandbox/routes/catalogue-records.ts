@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Parameter } from '../database';
 
 /** The catalogue tables, shared by the medicine, shop and order topics. */
 export const CATALOGUE_SCHEMA = `
@@ -95,7 +95,7 @@ export function medicineRecords(db: Database, medicines: readonly MedicineRow[])
   }));
 }
 
-export function medicinesWhere(db: Database, where: string, ...params: unknown[]): MedicineRecord[] {
+export function medicinesWhere(db: Database, where: string, ...params: Parameter[]): MedicineRecord[] {
   const rows = db.prepare(`SELECT * FROM medicines m ${where}`).all(...params) as MedicineRow[];
   return medicineRecords(db, rows);
 }
