@@ -17,7 +17,15 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env['CI'] ? 4 : 6,
   retries: process.env['CI'] ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: '.test-reports/e2e.json' }]],
+  // Runs on a port of their own keep their artefacts apart; the default run writes CI's report.
+  outputDir: process.env['E2E_PORT'] ? `test-results/${PORT}` : 'test-results',
+  reporter: [
+    ['list'],
+    [
+      'json',
+      { outputFile: process.env['E2E_PORT'] ? `.test-reports/e2e-${PORT}.json` : '.test-reports/e2e.json' },
+    ],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
