@@ -71,9 +71,10 @@ function seed({ db }: Context): void {
   };
   GENERAL_QUESTIONS.forEach((question) => ask(null, question));
   for (const condition of CONDITIONS) {
-    const picture = condition.colour
-      ? conditionPicture(condition.name, condition.colour).toString('base64')
-      : null;
+    const picture =
+      condition.colour && condition.icon
+        ? conditionPicture(condition.icon, condition.colour).toString('base64')
+        : null;
     addCondition.run(
       condition.id,
       condition.name,

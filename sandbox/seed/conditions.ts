@@ -13,6 +13,8 @@ export interface SeedCondition {
   readonly name: string;
   /** Tile colour; undefined for the condition without a picture. */
   readonly colour?: string;
+  /** The tile's icon: a name from the lucide icon set. */
+  readonly icon?: string;
   /** HTML. */
   readonly description: string;
   readonly medicines: readonly string[];
@@ -47,6 +49,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 1,
     name: 'Erectile Dysfunction',
     colour: '#1a5276',
+    icon: 'heart-pulse',
     description:
       '<p>Erectile dysfunction is very common, especially over the age of 40, and it is usually treatable.</p><p>The tablets below work by increasing blood flow. Our pharmacists check every request.</p>',
     medicines: ['Sildenafil', 'Tadalafil', 'Tadalafil Daily'],
@@ -60,6 +63,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 2,
     name: 'Hair Loss',
     colour: '#7b4f2a',
+    icon: 'scissors',
     description:
       '<p>Male pattern hair loss runs in families and starts at the temples or crown.</p><ul><li>Finasteride tablets slow hair loss.</li><li>Minoxidil foam can help regrowth.</li></ul>',
     medicines: ['Finasteride 1mg', 'Minoxidil Foam'],
@@ -72,6 +76,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 3,
     name: 'Hay Fever & Allergy',
     colour: '#8e9d2a',
+    icon: 'flower-2',
     description:
       '<p>Hay fever is an allergy to pollen.</p><img src=x onerror="alert(1)"><p>Antihistamine tablets ease sneezing and itchy eyes; a steroid nasal spray calms a blocked nose.</p><script>alert(2)</script><p>Start treatment before the pollen season for the best effect.</p>',
     medicines: ['Fexofenadine Hay Fever', 'Mometasone Hay Fever Spray'],
@@ -84,6 +89,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 4,
     name: 'Malaria Prevention',
     colour: '#16a085',
+    icon: 'bug',
     description:
       '<p>Malaria is spread by mosquito bites in many tropical countries. Tablets must be started before you travel and taken after you return.</p>',
     medicines: ['Atovaquone and Proguanil', 'Doxycycline Malaria Prevention'],
@@ -97,6 +103,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 5,
     name: 'Emergency Contraception',
     colour: '#b0487a',
+    icon: 'shield-plus',
     description:
       '<p>The morning-after pill can prevent pregnancy after unprotected sex. It works best the sooner it is taken.</p>',
     medicines: ['Levonorgestrel Emergency', 'Ulipristal Acetate'],
@@ -109,6 +116,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 6,
     name: 'Period Delay',
     colour: '#c0392b',
+    icon: 'calendar-clock',
     description: '<p>Norethisterone tablets can delay a period for a holiday or special event.</p>',
     medicines: ['Norethisterone Period Delay'],
     questions: [
@@ -120,6 +128,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 7,
     name: 'Acid Reflux & Heartburn',
     colour: '#d35400',
+    icon: 'flame',
     description:
       '<p>Heartburn is a burning feeling in the chest after eating. A short course of a stomach acid reducer usually helps.</p>',
     medicines: ['Omeprazole Heartburn', 'Esomeprazole Heartburn'],
@@ -132,6 +141,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 8,
     name: 'Cystitis',
     colour: '#2980b9',
+    icon: 'droplets',
     description: '<p>Cystitis is a bladder infection that causes stinging and frequent passing of urine.</p>',
     medicines: ['Nitrofurantoin Cystitis'],
     questions: [
@@ -143,6 +153,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 9,
     name: 'Thrush',
     colour: '#27ae60',
+    icon: 'microscope',
     description: '<p>Thrush is a common yeast infection. A single capsule or a cream usually clears it.</p>',
     medicines: ['Fluconazole Thrush', 'Clotrimazole Thrush Cream'],
     questions: [
@@ -162,6 +173,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 11,
     name: 'Stop Smoking',
     colour: '#5d6d7e',
+    icon: 'cigarette-off',
     description:
       '<p>Nicotine replacement doubles your chance of quitting for good. Patches give a steady dose; the spray helps with sudden cravings.</p>',
     medicines: ['Nicotine Patches', 'Nicotine Mouth Spray'],
@@ -174,6 +186,7 @@ export const CONDITIONS: readonly SeedCondition[] = [
     id: 12,
     name: 'Weight Loss',
     colour: '#6a4c9c',
+    icon: 'scale',
     description:
       '<p>Orlistat helps weight loss together with a reduced-fat diet for adults with a body mass index of 28 or more.</p>',
     medicines: ['Orlistat'],

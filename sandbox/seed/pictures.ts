@@ -1,4 +1,7 @@
-/** Simple SVG pictures made in code, so that the catalogue carries no borrowed artwork. */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+/** Simple SVG pictures made in code, with icons of a permissively licensed set. */
 
 const escapeXml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -18,12 +21,18 @@ export function packPicture(drugName: string, form: string, colour: string): Buf
   return Buffer.from(svg, 'utf8');
 }
 
-/** A condition tile: a soft circle in the condition's colour with its initial. */
-export function conditionPicture(name: string, colour: string): Buffer {
+/** The drawing of an icon of the lucide set (ISC licence): its elements, without the outer svg. */
+function lucideDrawing(icon: string): string {
+  const svg = readFileSync(createRequire(import.meta.url).resolve(`lucide-static/icons/${icon}.svg`), 'utf8');
+  return svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
+}
+
+/** A condition tile: the condition's icon, white on a soft circle in its colour. */
+export function conditionPicture(icon: string, colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
 <rect width="200" height="200" rx="24" fill="#f4f7f7"/>
-<circle cx="100" cy="92" r="60" fill="${colour}" opacity="0.85"/>
-<text x="100" y="112" text-anchor="middle" font-family="Arial, sans-serif" font-size="56" font-weight="bold" fill="#ffffff">${escapeXml(name.charAt(0))}</text>
+<circle cx="100" cy="92" r="60" fill="${colour}"/>
+<g transform="translate(64 56) scale(3)" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${lucideDrawing(icon)}</g>
 <rect x="40" y="166" width="120" height="8" rx="4" fill="${colour}" opacity="0.4"/>
 </svg>`;
   return Buffer.from(svg, 'utf8');
