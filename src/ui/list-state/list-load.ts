@@ -1,0 +1,67 @@
+import { computed, signal } from '@angular/core';
+import { Observable, finalize, tap } from 'rxjs';
+
+type ListStatus = 'loading' | 'ready' | 'failed';
+
+/** The refresher's event, as far as a list needs it. */
+export interface PulledRefresher {
+  readonly target: { complete(): unknown };
+}
+
+/**
+ * How far a list screen's load has come, so that it never shows an empty or wrong list as if it were
+ * the answer: a skeleton until the first answer, and an error line with "Try again" when a load fails
+ * before any answer came. A failure after that keeps the list as it was.
+ */
+export class ListLoad {
+  private readonly status = signal<ListStatus>('loading');
+  private refresher: PulledRefresher | undefined;
+  private inFlight = 0;
+
+  readonly loading = computed(() => this.status() === 'loading');
+  readonly failed = computed(() => this.status() === 'failed');
+
+  /** The load of the list's rows; its first answer ends the skeleton. */
+  track<T>(call: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      this.inFlight++;
+      if (this.status() === 'failed') {
+        this.status.set('loading');
+      }
+      return call
+        .pipe(
+          tap({
+            next: () => this.status.set('ready'),
+            complete: () => this.status.set('ready'),
+            error: () => {
+              if (this.status() !== 'ready') {
+                this.status.set('failed');
+              }
+            },
+          }),
+          finalize(() => {
+            this.inFlight--;
+            if (this.inFlight === 0) {
+              this.releaseRefresher();
+            }
+          }),
+        )
+        .subscribe(subscriber);
+    });
+  }
+
+  /** Pull to refresh: runs the screen's own load; the refresher goes when that load has answered. */
+  pulled(refresher: PulledRefresher, load: () => void): void {
+    this.releaseRefresher();
+    this.refresher = refresher;
+    load();
+    if (this.inFlight === 0) {
+      this.releaseRefresher();
+    }
+  }
+
+  private releaseRefresher(): void {
+    this.refresher?.target.complete();
+    this.refresher = undefined;
+  }
+}
