@@ -2,22 +2,31 @@ import { Injectable } from '@angular/core';
 
 import { BiometricCredentials, BiometricService } from './biometric.service';
 
-/** A browser has no biometric sensor or credential store: nothing is available and nothing is kept. */
+/**
+ * A browser has no biometric sensor: nothing is available. Its credential store lives in memory
+ * for the page's life only, since the token must never reach web storage.
+ */
 @Injectable()
 export class BrowserBiometricService extends BiometricService {
+  private readonly store = new Map<string, BiometricCredentials>();
+
   async isAvailable(): Promise<boolean> {
     return false;
   }
   async verifyIdentity(): Promise<boolean> {
     return false;
   }
-  async getCredentials(): Promise<BiometricCredentials> {
-    throw new Error('Biometric credentials are not available in a browser.');
+  async getCredentials(server: string): Promise<BiometricCredentials> {
+    const entry = this.store.get(server);
+    if (!entry) {
+      throw new Error('No biometric credentials are kept for this server.');
+    }
+    return entry;
   }
-  async setCredentials(): Promise<void> {
-    throw new Error('Biometric credentials are not available in a browser.');
+  async setCredentials(server: string, credentials: BiometricCredentials): Promise<void> {
+    this.store.set(server, { username: credentials.username, password: credentials.password });
   }
-  async deleteCredentials(): Promise<void> {
-    return;
+  async deleteCredentials(server: string): Promise<void> {
+    this.store.delete(server);
   }
 }

@@ -24,6 +24,7 @@ export class BrowserSignaturePadService extends SignaturePadService {
       clear: () => pad.clear(),
       isEmpty: () => pad.isEmpty(),
       toPngDataUrl: () => pad.toDataURL('image/png'),
+      toJpegDataUrl: () => pad.toDataURL('image/jpeg'),
       destroy: () => pad.off(),
     };
   }

@@ -5,6 +5,7 @@ export class FakeSignatureSurface implements SignatureSurface {
   drawn = false;
   size: [number, number] | undefined;
   picture = 'data:image/png;base64,c2lnbg+/c2lnbg==';
+  jpegPicture = 'data:image/jpeg;base64,/9j/c2lnbg==';
 
   resize(width: number, height: number): void {
     this.size = [width, height];
@@ -18,6 +19,9 @@ export class FakeSignatureSurface implements SignatureSurface {
   }
   toPngDataUrl(): string {
     return this.picture;
+  }
+  toJpegDataUrl(): string {
+    return this.jpegPicture;
   }
   destroy(): void {
     this.drawn = false;

@@ -16,6 +16,8 @@ export interface SignatureSurface {
   isEmpty(): boolean;
   /** The drawing as a "data:image/png;base64,…" address. */
   toPngDataUrl(): string;
+  /** The drawing as a "data:image/jpeg;base64,…" address at the encoder's default quality. */
+  toJpegDataUrl(): string;
   /** Stops listening to the canvas. */
   destroy(): void;
 }

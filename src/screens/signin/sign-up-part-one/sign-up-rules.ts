@@ -1,31 +1,7 @@
-import { AbstractControl, AsyncValidatorFn, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { AbstractControl, AsyncValidatorFn, ValidationErrors } from '@angular/forms';
 import { Observable, catchError, map, of } from 'rxjs';
 
-const PASSWORD_REQUIRED = 'Password is required.';
-
-/** Each part a password needs, in the order its missing lines are listed. */
-const PASSWORD_PARTS: readonly [(password: string) => boolean, string][] = [
-  [(password) => password.length >= 8, '\n - At least eight characters.'],
-  [(password) => /[A-Z]/.test(password), '\n - One or more upper case. (ABC)'],
-  [(password) => /[a-z]/.test(password), '\n - One or more lower case. (abc)'],
-  [(password) => /[0-9]/.test(password), '\n - One or more digits. (123)'],
-  [(password) => /[!@#$%^&*]/.test(password), '\n - One or more symbols. (!@#$%^&*)'],
-];
-
-/** The password's error text, one line per missing part; undefined when it passes. */
-export function passwordErrorText(password: string): string | undefined {
-  if (password === '') {
-    return PASSWORD_REQUIRED;
-  }
-  const missing = PASSWORD_PARTS.filter(([has]) => !has(password)).map(([, line]) => line);
-  return missing.length === 0 ? undefined : PASSWORD_REQUIRED + missing.join('');
-}
-
-/** Carries its error text, since it depends on which parts are missing. */
-export function passwordComplexity(control: AbstractControl<string>): ValidationErrors | null {
-  const text = passwordErrorText(control.value);
-  return text === undefined ? null : { password: text };
-}
+export { passwordComplexity, passwordErrorText, sameAs } from '../../../ui/password-rule';
 
 /** Required, and its first ten characters are digits (the field itself stops at eleven). */
 export function telephoneRule(control: AbstractControl<string>): ValidationErrors | null {
@@ -33,11 +9,6 @@ export function telephoneRule(control: AbstractControl<string>): ValidationError
     return { required: true };
   }
   return /^\d{10}/.test(control.value) ? null : { telephone: true };
-}
-
-/** Equal to the other control's value at the time this control changes. */
-export function sameAs(other: AbstractControl<string>): ValidatorFn {
-  return (control) => (control.value === other.value ? null : { mismatch: true });
 }
 
 /**
