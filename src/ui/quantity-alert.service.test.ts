@@ -42,6 +42,14 @@ describe('QuantityAlertService', () => {
     expect(controller.opened).toHaveLength(opened);
   });
 
+  it('without asking again, takes "Ok" without a choice as no choice', async () => {
+    const controller = new ScriptedAlertController([{ role: 'confirm', data: {} }]);
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: controller }] });
+
+    expect(await TestBed.inject(QuantityAlertService).choose(false)).toBeUndefined();
+    expect(controller.opened).toHaveLength(1);
+  });
+
   it('offers the choices in their own order, none preselected', async () => {
     const controller = new ScriptedAlertController([]);
     TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: controller }] });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular';
 
 /** The quantities a patient may choose, in the pharmacy's own order (30 to 120 come last). */
 // prettier-ignore
@@ -13,8 +13,11 @@ export const QUANTITY_CHOICES: readonly string[] = [
 export class QuantityAlertService {
   private readonly alertController = inject(AlertController);
 
-  /** The chosen quantity as text, or undefined when cancelled. "Ok" without a choice asks again. */
-  async choose(): Promise<string | undefined> {
+  /**
+   * The chosen quantity as text, or undefined when cancelled. "Ok" without a choice asks again,
+   * or, with `askAgain` false, counts as no choice.
+   */
+  async choose(askAgain = true): Promise<string | undefined> {
     for (;;) {
       const alert = await this.alertController.create({
         header: 'Qty',
@@ -31,6 +34,9 @@ export class QuantityAlertService {
       }
       if (typeof data?.values === 'string') {
         return data.values;
+      }
+      if (!askAgain) {
+        return undefined;
       }
     }
   }

@@ -1,0 +1,125 @@
+import { type Page } from '@playwright/test';
+
+import { expect, expectAccessible, signIn, test } from './fixtures';
+
+test.use({ permissions: ['notifications'] });
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** Counts the notifications the page shows instead of showing them. */
+async function countNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    class CountedNotification {
+      static readonly permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(title: string) {
+        shown.push(title);
+      }
+    }
+    Object.assign(window, { Notification: CountedNotification, shownNotifications: shown });
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications.length);
+
+/** Turns a wheel of the open time picker to the value. */
+async function turn(page: Page, column: number, value: string): Promise<void> {
+  const option = page
+    .locator('ion-datetime ion-picker-column')
+    .nth(column)
+    .locator('ion-picker-column-option')
+    .filter({ hasText: new RegExp(`^${value}$`) });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+}
+
+test('switches a reminder on, sets it for 7:30 and is reminded once a day', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-02T07:00:00') });
+  await countNotifications(page);
+  await signIn(page);
+  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Amlodipine' }).click();
+
+  await expect(page).toHaveURL(/\/medicine-reminder$/);
+  await expect(page.getByRole('heading', { name: 'Amlodipine', level: 1 })).toBeVisible();
+  const remindMe = page.getByRole('switch', { name: 'Remind Me' });
+  if (await remindMe.isChecked()) {
+    await remindMe.click();
+    await expect(page.getByText('Daily Reminder:')).toBeHidden();
+  }
+  await remindMe.click();
+  await expect(remindMe).toBeChecked();
+  await expect(page.getByText('Reminders show while this page is open.')).toBeVisible();
+  await expectAccessible(page);
+
+  await button(page, /^Daily Reminder:/).click();
+  await expect(page.getByRole('heading', { name: 'Daily Reminder' })).toBeVisible();
+  await expectAccessible(page);
+  await turn(page, 0, '7');
+  await turn(page, 1, '30');
+  await turn(page, 2, 'AM');
+  await button(page, 'Done').click();
+  await expect(button(page, 'Daily Reminder: 7:30 AM')).toBeVisible();
+
+  const saved = page.waitForResponse('**/doridiv2/saveReminder');
+  await button(page, 'Set Reminder').click();
+  await expect(page.getByText('Reminder set successfully')).toBeVisible();
+  const fields = new URLSearchParams((await saved).request().postData() ?? '');
+  expect([fields.get('hour'), fields.get('minute')]).toEqual(['7', '30']);
+
+  await page.clock.fastForward('31:00');
+  await expect.poll(() => shownNotifications(page)).toBe(1);
+  await page.clock.fastForward('24:00:00');
+  await expect.poll(() => shownNotifications(page)).toBe(2);
+});
+
+test('a line without a reminder offers the chat instead', async ({ page }) => {
+  await signIn(page);
+  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Atorvastatin' }).click();
+
+  await expect(page.getByText('Your medicine has no reminder or instructions setup.')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Remind Me' })).toHaveCount(0);
+  await expectAccessible(page);
+  await button(page, 'Go to chat').click();
+  await expect(page).toHaveURL(/\/tabs\/doctor-chat$/);
+});
+
+test("opens a family member's repeats and slip, and Back lands on the patient's own list", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.locator('ion-segment-button').filter({ hasText: 'Family Repeats' }).click();
+  await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Oliver Marsh' }).click();
+
+  await expect(page).toHaveURL(/\/nhs-repeats-fam$/);
+  const repeats = page.locator('app-nhs-repeats-fam');
+  await expect(repeats.getByText('Oliver', { exact: true })).toBeVisible();
+  await expect(repeats.locator('ion-item').filter({ hasText: 'Salbutamol' })).toBeVisible();
+  await expectAccessible(page);
+
+  await repeats.locator('ion-item').filter({ hasText: 'Salbutamol' }).click();
+  await expect(page).toHaveURL(/\/medicine-reminder$/);
+  await expect(page.getByRole('heading', { name: 'Salbutamol', level: 1 })).toBeVisible();
+  await expect(page.getByText('Your medicine has no reminder or instructions setup.')).toBeVisible();
+  await page.locator('app-medicine-reminder ion-back-button').click();
+
+  await expect(page).toHaveURL(/\/nhs-repeats-fam$/);
+  await button(page, 'Edit NHS Repeat Slip').click();
+  await expect(page).toHaveURL(/\/edit-repeat-slip$/);
+  const slip = page.locator('app-edit-repeat-slip');
+  await expect(slip.getByText('Oliver', { exact: true })).toBeVisible();
+  await expect(slip.locator('ion-item').filter({ hasText: 'Beclometasone' })).toBeVisible();
+  await expectAccessible(page);
+  await button(page, 'Back').click();
+
+  await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
+  await page.locator('ion-segment-button').filter({ hasText: 'My Repeats' }).click();
+  const own = page.locator('app-nhs-repeat ion-item');
+  await expect(own.filter({ hasText: 'Amlodipine' })).toBeVisible();
+  await expect(own.filter({ hasText: 'Salbutamol' })).toHaveCount(0);
+});
