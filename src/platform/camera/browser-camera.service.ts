@@ -1,13 +1,19 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { CameraService, PictureSource } from './camera.service';
+import { scaledPicture } from './picture-size';
 
 /** A browser offers a file picker; on a phone's browser "camera" opens the camera app. */
 @Injectable()
 export class BrowserCameraService extends CameraService {
   private readonly document = inject(DOCUMENT);
 
-  getPicture(source: PictureSource): Promise<string | undefined> {
+  async getPicture(source: PictureSource): Promise<string | undefined> {
+    const picture = await this.pick(source);
+    return picture === undefined ? undefined : scaledPicture(this.document, picture);
+  }
+
+  private pick(source: PictureSource): Promise<string | undefined> {
     const picker = this.document.createElement('input');
     picker.type = 'file';
     picker.accept = 'image/*';
