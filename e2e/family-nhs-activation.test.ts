@@ -1,0 +1,88 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, expectAccessible, signIn, test } from './fixtures';
+
+const PATIENT_ID = 1001;
+
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A new family member of the patient; new members start without NHS details ("Private"). */
+async function addPrivateMember(request: APIRequestContext, firstName: string): Promise<number> {
+  const fields = new URLSearchParams({
+    userID: String(PATIENT_ID),
+    firstName,
+    email: '',
+    lastName: 'Activation',
+    dateOfBirth: '1950-03-02T12:00:00+00:00',
+    gender: 'Male',
+    relId: '2',
+  });
+  const reply = await request.post('/rest/doridiv2/registerDependentV3', {
+    // A form body under the JSON label, as the endpoint table has it.
+    headers: { 'Content-Type': 'application/json' },
+    data: Buffer.from(fields.toString().replace(/\+/g, '%20')),
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  const parent = (await reply.json()) as { dependants: { id: number; firstName: string }[] };
+  const member = parent.dependants.find((dependant) => dependant.firstName === firstName);
+  expect(member).toBeDefined();
+  return member?.id ?? 0;
+}
+
+async function orderFor(page: Page, fullName: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/order-start$/);
+  await shown(page, fullName).click();
+  await button(page, 'Next').click();
+}
+
+test('a private member’s order opens the NHS activation, and after it the member can order', async ({
+  page,
+  request,
+}, testInfo) => {
+  const firstName = `Walter${testInfo.project.name === 'dark' ? 'Dark' : 'Light'}${Date.now()}`;
+  const fullName = `${firstName} Activation`;
+  const memberId = await addPrivateMember(request, firstName);
+  await signIn(page);
+
+  await orderFor(page, fullName);
+  await expect(page).toHaveURL(new RegExp(`/tabs/active-nhs/${memberId}$`));
+  await expect(page.getByRole('heading', { name: 'Activate NHS' })).toBeVisible();
+  await expectAccessible(page);
+  await button(page, 'Activate NHS repeat ordering').click();
+
+  await expect(page).toHaveURL(new RegExp(`/tabs/nhs-edit-details/${memberId}$`));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const number = page.locator('input:visible').and(page.getByLabel('NHS Number', { exact: true }));
+  await number.fill('4010232138');
+  await page.locator('ion-select:visible', { hasText: 'NHS Type' }).click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Paid' }).click();
+  await expect(page.locator('ion-action-sheet')).toBeHidden();
+  await expect(button(page, 'Change payment details')).toBeVisible();
+  await expectAccessible(page);
+  await button(page, 'Save').click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'Error updating NHS user This NHS number is not valid.',
+  );
+  await expect(page).toHaveURL(new RegExp(`/tabs/nhs-edit-details/${memberId}$`));
+
+  await number.fill('4010232137');
+  await button(page, 'Save').click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/active-nhs/${memberId}$`));
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(/\/tabs\/order-start$/);
+
+  await shown(page, fullName).click();
+  await button(page, 'Next').click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/order-create/${memberId}$`));
+
+  // Leaves the patient's family as the other flows know it.
+  const removal = await request.post('/rest/doridiv2/removeUserRequest', {
+    headers: { 'Content-Type': 'application/json' },
+    data: Buffer.from(`userID=${memberId}`),
+  });
+  expect(removal.ok()).toBe(true);
+});

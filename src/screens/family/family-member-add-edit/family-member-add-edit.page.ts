@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { LoadingService } from '../../../app/loading.service';
+import { Logger } from '../../../app/logger';
+import { AppNavigation } from '../../../app/navigation.service';
+import { SingleFlight } from '../../../app/single-flight';
+import { ToastService } from '../../../app/toast.service';
+import { CallFailure, failureText } from '../../../backend/call-failure';
+import { UsersService } from '../../../backend/users.service';
+import { AuthenticationService } from '../../../session/authentication.service';
+import { Dependent, User } from '../../../session/user.model';
+
+@Component({
+  selector: 'app-family-member-add-edit',
+  templateUrl: './family-member-add-edit.page.html',
+  styleUrl: './family-member-add-edit.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FamilyMemberAddEditPage {
+  private readonly authentication = inject(AuthenticationService);
+  private readonly users = inject(UsersService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly alertController = inject(AlertController);
+  private readonly loading = inject(LoadingService);
+  private readonly toasts = inject(ToastService);
+  private readonly logger = inject(Logger);
+  private readonly removing = new SingleFlight();
+  private readonly list = viewChild(IonList);
+
+  protected readonly parent = signal<User>({});
+  /** Undefined when the parent's record has no family list at all. */
+  protected readonly members = signal<readonly Dependent[] | undefined>(undefined);
+
+  constructor() {
+    addIcons({ chevronBack });
+    this.takeParent(this.authentication.currentUserValue);
+    this.users.updatedUser$.pipe(takeUntilDestroyed()).subscribe((user) => this.takeParent(user));
+  }
+
+  ionViewWillEnter(): void {
+    void this.list()?.closeSlidingItems();
+  }
+
+  protected back(): void {
+    this.navigation.back('/tabs/profile');
+  }
+
+  protected edit(member: Dependent, row: IonItemSliding): void {
+    void row.close();
+    void this.navigation.forward(`/tabs/family-member-profile/${member.id ?? ''}`);
+  }
+
+  protected addFamilyMember(): void {
+    void this.navigation.forward(`/tabs/family-member-new/${this.parent().id ?? ''}`);
+  }
+
+  protected delete(member: Dependent, row: IonItemSliding): void {
+    void this.confirmDelete(member, row);
+  }
+
+  private async confirmDelete(member: Dependent, row: IonItemSliding): Promise<void> {
+    await row.close();
+    const alert = await this.alertController.create({
+      message: 'Are you sure?',
+      // A dialog without a header has no name of its own for assistive technology.
+      htmlAttributes: { 'aria-label': 'Are you sure?' },
+      buttons: [
+        { text: 'Yes', handler: () => this.remove(member) },
+        { text: 'No', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private remove(member: Dependent): void {
+    const memberId = member.id;
+    const parentId = this.parent().id;
+    if (memberId === undefined || parentId === undefined) {
+      return;
+    }
+    this.loading.present();
+    this.removing.run(this.users.removeUserRequest(memberId)).subscribe({
+      next: () => this.refreshParent(parentId),
+      error: (failure: CallFailure) => {
+        this.loading.dismiss();
+        this.logger.debug('Error removing family member:', failure);
+      },
+    });
+  }
+
+  private refreshParent(parentId: number): void {
+    this.authentication.refreshUser2(parentId).subscribe({
+      next: (parent) => {
+        if (parent) {
+          this.takeParent(parent);
+        }
+      },
+      error: (failure: CallFailure) => {
+        this.loading.dismiss();
+        void this.toasts.presentErrorToast(failureText(failure) ?? failure.message);
+      },
+    });
+    this.loading.dismiss();
+  }
+
+  private takeParent(parent: User): void {
+    this.parent.set(parent);
+    this.members.set(parent.dependants);
+  }
+}
