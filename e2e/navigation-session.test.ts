@@ -1,0 +1,52 @@
+import { type Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import { expectScreensLeft } from './screens-left';
+
+/** The screens of a session: a few tabs, an order form and a product deep in the shop. */
+async function browseAround(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My Orders' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+  await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/order-start$/);
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.getByRole('button', { name: 'Weight Loss' }).click();
+  await expect(page).toHaveURL(/\/tabs\/treatments$/);
+}
+
+/** The browser's stand-in for the phone sending the app away and bringing it back. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate(
+    (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    visible ? 'visible' : 'hidden',
+  );
+}
+
+test('signing out leaves only the start screen alive', async ({ page }) => {
+  await signIn(page);
+  await browseAround(page);
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('link', { name: 'Profile' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+  await page.getByRole('button', { name: 'Log out' }).filter({ visible: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+
+  await expect(page).toHaveURL(/\/start-screen$/);
+  await expectScreensLeft(page, { app: ['app-start-screen'], tabs: [] });
+});
+
+test('the inactivity wipe leaves only the start screen alive', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await browseAround(page);
+
+  await setVisible(page, false);
+  await page.clock.fastForward(120_001);
+  await setVisible(page, true);
+
+  await expect(page).toHaveURL(/\/start-screen$/);
+  await expectScreensLeft(page, { app: ['app-start-screen'], tabs: [] });
+});

@@ -1,0 +1,102 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { AppNavigation } from './navigation.service';
+
+@Component({ template: '' })
+class BlankPage {}
+
+/** Ionic's moves, carried out by the router alone. */
+function fakeNavController(router: () => Router) {
+  const go = (url: string) => router().navigateByUrl(url);
+  return { navigateForward: go, navigateBack: go, navigateRoot: go, back: () => undefined };
+}
+
+describe('AppNavigation', () => {
+  let navigation: AppNavigation;
+  let router: Router;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: '**', component: BlankPage }]),
+        { provide: NavController, useFactory: () => fakeNavController(() => TestBed.inject(Router)) },
+      ],
+    });
+    router = TestBed.inject(Router);
+    navigation = TestBed.inject(AppNavigation);
+  });
+
+  /** Runs the moves one after the other and says where a plain Back then leads. */
+  async function backAfter(moves: readonly (readonly [string, string])[]): Promise<string> {
+    for (const [move, url] of moves) {
+      if (move === 'forward') {
+        await navigation.forward(url);
+      } else if (move === 'root') {
+        await navigation.root(url);
+      } else if (move === 'link') {
+        await router.navigateByUrl(url);
+      } else {
+        navigation.back(url);
+        await new Promise((done) => setTimeout(done));
+      }
+    }
+    navigation.back();
+    await new Promise((done) => setTimeout(done));
+    return router.url;
+  }
+
+  it.each([
+    {
+      why: 'Back returns to the screen below',
+      moves: [
+        ['root', 'tabs/home'],
+        ['forward', 'tabs/order-start'],
+        ['forward', 'tabs/order-create/1'],
+      ],
+      lands: '/tabs/order-start',
+    },
+    {
+      why: 'after a new root nothing is behind',
+      moves: [
+        ['root', 'tabs/home'],
+        ['forward', 'tabs/order-complete'],
+        ['root', 'tabs/my-orders'],
+      ],
+      lands: '/tabs/my-orders',
+    },
+    {
+      why: 'a tab or link opened elsewhere counts as a step forward',
+      moves: [
+        ['root', 'tabs/home'],
+        ['link', 'tabs/press-for-treatment'],
+        ['forward', 'tabs/treatments'],
+      ],
+      lands: '/tabs/press-for-treatment',
+    },
+    {
+      why: 'returning to a screen in the history drops those above it',
+      moves: [
+        ['root', 'tabs/home'],
+        ['forward', 'tabs/order-start'],
+        ['link', 'tabs/home'],
+        ['forward', 'checkout'],
+      ],
+      lands: '/tabs/home',
+    },
+    {
+      why: 'Back to a named screen not in the history takes the place of the current one',
+      moves: [
+        ['root', 'tabs/home'],
+        ['forward', 'tabs/press-for-treatment'],
+        ['forward', 'checkout'],
+        ['back', 'tabs/shopping-basket'],
+      ],
+      lands: '/tabs/press-for-treatment',
+    },
+  ] as const)('$why', async ({ moves, lands }) => {
+    expect(await backAfter(moves)).toBe(lands);
+  });
+});
