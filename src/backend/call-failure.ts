@@ -13,7 +13,10 @@ export interface CallFailure {
 }
 
 export function toCallFailure(response: HttpErrorResponse): CallFailure {
-  if (response.status === 0) {
+  // The installed web app's service worker answers a lost connection with an empty 504 of its own;
+  // a gateway's empty 504 says the same: no reply came from the pharmacy.
+  const noReply = response.status === 0 || (response.status === 504 && !response.error);
+  if (noReply) {
     return { status: 0, error: undefined, message: 'No reply from the server.' };
   }
   const body: unknown = response.error;

@@ -76,6 +76,15 @@ describe('replies and failures', () => {
   });
 
   it.each([
+    ['an empty 504 (the service worker offline, or a gateway) is no reply', '', 0],
+    ['a 504 with a text is the text', 'Upstream busy', 504],
+  ])('%s', (_case, body, status) => {
+    const result = outcome();
+    backend.expectOne(address).flush(body, { status: 504, statusText: 'Gateway Timeout' });
+    expect(result.failures[0]?.status).toBe(status);
+  });
+
+  it.each([
     ['the text as sent', 'Card Declined: try another card', 'Card Declined: try another card'],
     ['a JSON body decoded', '{"reason":"Email already registered"}', { reason: 'Email already registered' }],
     ['an empty body as nothing', '', undefined],

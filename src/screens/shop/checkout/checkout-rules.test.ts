@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { DeliveryOption } from '../../../backend/records/delivery-option.model';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { UNCONFIRMED_ORDER } from '../../../ui/unconfirmed-order';
 import {
   OrderDetails,
   deliveryInclusiveTotal,
   isoWithLocalOffset,
   missingOrderDetails,
+  declinedCardText,
   orderFailureText,
 } from './checkout-rules';
 
@@ -92,8 +94,25 @@ describe('orderFailureText', () => {
       status: 402,
       text: 'Error creating order for press for treatment',
     },
-    { case: 'no reply', error: undefined, status: 0, text: 'Error creating order for press for treatment' },
+    // The order may have been placed: the patient is sent to look before ordering again.
+    { case: 'no reply', error: undefined, status: 0, text: UNCONFIRMED_ORDER },
   ])('$case', ({ error, status, text }) => {
     expect(orderFailureText({ status, error, message: 'failed' })).toBe(text);
+  });
+});
+
+describe('declinedCardText', () => {
+  it.each([
+    {
+      case: 'a declined card',
+      error: 'Card Declined: the issuer declined.',
+      status: 402,
+      text: 'Card Declined: the issuer declined.',
+    },
+    { case: 'another refusal', error: 'The basket is empty.', status: 400, text: undefined },
+    { case: 'a JSON body', error: { reason: 'Declined' }, status: 402, text: undefined },
+    { case: 'no reply', error: undefined, status: 0, text: undefined },
+  ])('$case', ({ error, status, text }) => {
+    expect(declinedCardText({ status, error, message: 'failed' })).toBe(text);
   });
 });

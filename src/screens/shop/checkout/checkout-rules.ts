@@ -2,6 +2,7 @@ import { CallFailure, failureText } from '../../../backend/call-failure';
 import { DeliveryOption } from '../../../backend/records/delivery-option.model';
 import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { basketTotal } from '../../../state/shopping-basket.provider';
+import { UNCONFIRMED_ORDER, isUnconfirmed } from '../../../ui/unconfirmed-order';
 
 /** What an order needs from the card section and the date. */
 export interface OrderDetails {
@@ -50,8 +51,17 @@ export function tenYearsLater(time: Date): Date {
   return later;
 }
 
+/** The backend's own text when it refused the card, for the patient to read where they act. */
+export function declinedCardText(failure: CallFailure): string | undefined {
+  const text = failureText(failure);
+  return !isUnconfirmed(failure) && text?.includes('Declined') ? text : undefined;
+}
+
 /** A refusal whose text mentions "Declined" is the card's; anything else, no reply included, is general. */
 export function orderFailureText(failure: CallFailure): string {
+  if (isUnconfirmed(failure)) {
+    return UNCONFIRMED_ORDER;
+  }
   return failureText(failure)?.includes('Declined')
     ? 'Card Declined'
     : 'Error creating order for press for treatment';
