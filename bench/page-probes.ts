@@ -1,0 +1,124 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+/** Longest wait for any one screen; a stuck screen fails the bench instead of hanging it. */
+export const STEP_TIMEOUT_MS = 30_000;
+
+/** Collects the durations of long tasks from the first script on; read and reset between steps. */
+export const LONG_TASK_OBSERVER = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+// The page-side code is kept as text: the TypeScript runner would otherwise add helpers to these
+// functions that do not exist inside the page.
+const SHOWN = `(element) => !element.closest('.ion-page-hidden, .ion-page-invisible') && element.getClientRects().length > 0`;
+
+const TAP_UNTIL = `async ({ tap, ready, text, timeoutMs }) => {
+  const shown = ${SHOWN};
+  const target = [...document.querySelectorAll(tap)].find(
+    (element) => shown(element) && (text === undefined || element.textContent.trim() === text),
+  );
+  if (!target) {
+    const seen = [...document.querySelectorAll(tap)].map((element) => element.closest('.ion-page')?.className ?? 'no page');
+    throw new Error('Nothing to tap: ' + tap + ' ' + (text ?? '') + ' among ' + JSON.stringify(seen));
+  }
+  window.benchLongTasks = [];
+  const start = performance.now();
+  target.click();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if ([...document.querySelectorAll(ready)].some(shown)) {
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      } else if (performance.now() - start > timeoutMs) {
+        reject(new Error('Not shown in time: ' + ready));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  });
+}`;
+
+const SCROLL_FRAMES = `async (steps) => {
+  const shown = ${SHOWN};
+  const content = [...document.querySelectorAll('ion-content')].find(shown);
+  if (!content) return 0;
+  const scroller = await content.getScrollElement();
+  const frames = [];
+  let last = performance.now();
+  for (let step = 1; step <= steps; step++) {
+    await new Promise((done) => requestAnimationFrame(done));
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * step) / steps;
+  }
+  frames.sort((a, b) => a - b);
+  return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0;
+}`;
+
+const call = (source: string, argument: unknown): string => `(${source})(${JSON.stringify(argument)})`;
+
+/**
+ * Taps the element, then waits until an element matching `ready` is visible on a page in front and a
+ * frame has been drawn with it. Measured inside the page, so that no round trip to the driver counts.
+ */
+export async function tapUntil(page: Page, tap: string, ready: string, text?: string): Promise<number> {
+  return page.evaluate<number>(call(TAP_UNTIL, { tap, ready, text, timeoutMs: STEP_TIMEOUT_MS }));
+}
+
+const WAIT_SHOWN = `({ selector, timeoutMs }) => new Promise((resolve, reject) => {
+  const shown = ${SHOWN};
+  const start = performance.now();
+  const check = () => {
+    if ([...document.querySelectorAll(selector)].some(shown)) resolve(true);
+    else if (performance.now() - start > timeoutMs) reject(new Error('Not shown in time: ' + selector));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** Waits until an element matching `selector` is visible on a page in front. */
+export async function waitShown(page: Page, selector: string): Promise<void> {
+  await page.evaluate(call(WAIT_SHOWN, { selector, timeoutMs: STEP_TIMEOUT_MS }));
+}
+
+/** The longest task since the last tap, in milliseconds. */
+export async function longestTask(page: Page): Promise<number> {
+  return page.evaluate<number>('Math.max(0, ...(window.benchLongTasks ?? []))');
+}
+
+/**
+ * Scrolls the front page's content to its end in steps, one per frame, and answers the 95th
+ * percentile of the frame intervals seen while scrolling.
+ */
+export async function scrollFrames(page: Page, steps = 60): Promise<number> {
+  return page.evaluate<number>(call(SCROLL_FRAMES, steps));
+}
+
+/** JS heap in use after a forced collection, and the elements in the document. */
+export async function heapAndDom(page: Page, cdp: CDPSession): Promise<{ heapMb: number; dom: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const dom = await page.evaluate<number>("document.getElementsByTagName('*').length");
+  return { heapMb: usedSize / 1_048_576, dom };
+}
+
+/** Main-thread task time so far, in milliseconds (Chromium's own counter). */
+export async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length === 0
+    ? Number.NaN
+    : sorted.length % 2
+      ? (sorted[middle] ?? Number.NaN)
+      : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
+import { EMPTY, Observable, switchMap } from 'rxjs';
+
+/** The tab screen and the screens of its five tabs, by their paths. */
+const TAB_SCREENS = new Set([
+  'tabs',
+  'home',
+  'my-orders',
+  'nhs-repeat',
+  'press-for-treatment',
+  'consultation',
+]);
+/** What a sign-in opens: the tab screen with the dashboard. */
+const AFTER_SIGN_IN = new Set(['tabs', 'home']);
+/** The longest a preload waits for the page to fall idle. */
+const IDLE_TIMEOUT_MS = 2000;
+
+function whenIdle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = (): void => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, IDLE_TIMEOUT_MS);
+    return () => clearTimeout(id);
+  });
+}
+
+/**
+ * Screens fetched ahead while the page is idle, so that the move to them does not wait for their
+ * code: on the login screen the dashboard a sign-in opens, inside the tabs the other tabs. The start
+ * screen fetches nothing ahead: it loads only what it shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class TabScreensPreloading implements PreloadingStrategy {
+  private readonly router = inject(Router);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    const path = route.path ?? '';
+    const url = this.router.url;
+    const ahead = url.startsWith('/tabs/')
+      ? TAB_SCREENS.has(path)
+      : url === '/login' && AFTER_SIGN_IN.has(path);
+    return ahead ? whenIdle().pipe(switchMap(() => load())) : EMPTY;
+  }
+}

@@ -1,0 +1,29 @@
+import { Signal, computed, signal } from '@angular/core';
+
+/** Rows drawn at first: enough to fill a phone's screen. */
+export const FIRST_ROWS = 10;
+/** Rows added each time the end of the drawn rows comes near. */
+export const MORE_ROWS = 6;
+
+/**
+ * The first rows of a long list, growing as the patient scrolls towards their end. Drawing a
+ * thousand rows at once blocks a phone for seconds; a screenful is drawn at once. The count only
+ * grows, so a reload of the list keeps what the patient has already scrolled through.
+ */
+export class RowWindow<T> {
+  private readonly count = signal(FIRST_ROWS);
+
+  readonly shown: Signal<readonly T[]> = computed(() => {
+    const rows = this.rows();
+    return rows.length <= this.count() ? rows : rows.slice(0, this.count());
+  });
+  readonly complete = computed(() => this.count() >= this.rows().length);
+
+  constructor(private readonly rows: Signal<readonly T[]>) {}
+
+  more(): void {
+    if (!this.complete()) {
+      this.count.update((count) => count + MORE_ROWS);
+    }
+  }
+}
