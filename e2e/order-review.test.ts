@@ -93,7 +93,20 @@ const row = (page: Page, list: string, id: number): Locator =>
     .locator('app-order-row')
     .filter({ has: page.getByText(`Order No: #${id}`, { exact: true }) });
 
+/** Long lists draw a screenful first and more as the patient scrolls: scroll until the row is drawn. */
+async function scrollTo(page: Page, list: string, id: number): Promise<void> {
+  await expect(page.locator(list).locator('app-order-row').first()).toBeVisible();
+  for (let turn = 0; turn < 20 && (await row(page, list, id).count()) === 0; turn++) {
+    await page
+      .locator(list)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await page.waitForTimeout(200);
+  }
+}
+
 async function openOrder(page: Page, list: string, id: number): Promise<void> {
+  await scrollTo(page, list, id);
   await row(page, list, id).click();
   await expect(page).toHaveURL(new RegExp(`/order-review/5e0d1a7c-[0-9a-f-]+${id}$`));
   await expect(review(page).getByText(`#${id}`, { exact: true })).toBeVisible();
