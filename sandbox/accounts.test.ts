@@ -37,7 +37,7 @@ const registration = (change: Record<string, string> = {}): Record<string, strin
 
 let sandbox: Sandbox;
 beforeEach(() => {
-  sandbox = buildSandbox({ dbFile: ':memory:', appDir: '/nonexistent' });
+  sandbox = buildSandbox({ dbFile: ':memory:', appDir: '/nonexistent', hooks: true });
 });
 afterEach(() => sandbox.app.close());
 
@@ -204,6 +204,26 @@ describe('account changes', () => {
       email: 'patient@tolvane.test',
     });
     expect(reply.statusCode).toBe(409);
+  });
+
+  it.each([
+    ['a JPEG', 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==', 200, 'image/jpeg'],
+    ['a PNG', PNG, 200, 'image/png'],
+    ['a picture of another kind', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', 400, undefined],
+    ['text that is no picture', 'not a picture', 400, undefined],
+  ])('keeps %s as the new signature, or refuses it', async (_case, signature, status, mime) => {
+    const reply = await call(sandbox.app, 'updateSignature', { userID: String(FREE_ID), signature });
+    expect(reply.statusCode).toBe(status);
+    const kept = await sandbox.app.inject({
+      method: 'POST',
+      url: '/sandbox/signature',
+      payload: JSON.stringify({ userId: FREE_ID }),
+    });
+    if (mime) {
+      expect(kept.json()).toMatchObject({ mime });
+    } else {
+      expect(kept.statusCode).toBe(404);
+    }
   });
 
   it('records a password reset only for a registered e-mail', async () => {

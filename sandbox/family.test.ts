@@ -88,3 +88,14 @@ describe('updateFamilyMemberDetails', () => {
     expect((await callJson(sandbox.app, 'updateFamilyMemberDetails', record)).statusCode).toBe(400);
   });
 });
+
+describe('removeUserRequest', () => {
+  it('takes a family member off its parent’s list and keeps the parent', async () => {
+    expect(
+      (await call(sandbox.app, 'removeUserRequest', { userID: String(PRIVATE_MEMBER_ID) })).statusCode,
+    ).toBe(200);
+    const parent = (await call(sandbox.app, 'refreshuser', { userID: String(PATIENT_ID) })).json();
+    expect(parent.dependants.map((member: { id: number }) => member.id)).not.toContain(PRIVATE_MEMBER_ID);
+    expect(parent.dependants.length).toBeGreaterThan(0);
+  });
+});

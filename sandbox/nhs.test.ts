@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { isValidNhsNumber } from './nhs-number';
+import { DEMO_ACCOUNTS } from './seed/demo-accounts';
 import { FREE_MEMBER_ID, PRIVATE_ID } from './seed/ids';
 import { buildSandbox, type Sandbox } from './server';
 import { call, callJson } from './test-requests';
@@ -42,6 +44,7 @@ describe('updateNHSUserV3', () => {
     ['an unknown type', { nhsFreeType: 'Gold' }],
     ['an NHS number with letters', { nhsNumber: '40102a2137' }],
     ['an NHS number of eleven digits', { nhsNumber: '40102321370' }],
+    ['an NHS number of nine digits', { nhsNumber: '401023213' }],
     ['a reason without a numeric id', { reasons: [{ option: 'x', code: 'C', id: '3' }] }],
     ['an unknown reason', { reasons: [{ option: 'x', code: 'Z', id: 99 }] }],
     ['a text user id', { userId: '1011' }],
@@ -50,6 +53,27 @@ describe('updateNHSUserV3', () => {
     expect(reply.statusCode).toBe(400);
     const user = (await call(sandbox.app, 'findUserById', { userID: String(PRIVATE_ID) })).json();
     expect(user).toMatchObject({ nshFreePaid: 'Private', nhsNumber: '' });
+  });
+});
+
+describe('NHS number check digit', () => {
+  it.each([
+    ['a wrong check digit', '4010232138'],
+    ['a number whose check digit would be 10', '4010232170'],
+  ])('refuses %s with a short reason', async (_case, nhsNumber) => {
+    const reply = await callJson(sandbox.app, 'updateNHSUserV3', {
+      userId: PRIVATE_ID,
+      nhsFreeType: 'Paid',
+      reasons: [],
+      nhsNumber,
+    });
+    expect([reply.statusCode, reply.body]).toEqual([400, 'This NHS number is not valid.']);
+  });
+
+  it('holds for every seeded NHS number', () => {
+    const seeded = DEMO_ACCOUNTS.map((account) => account.nhsNumber).filter((number) => number !== '');
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(seeded.filter((number) => !isValidNhsNumber(number))).toEqual([]);
   });
 });
 

@@ -276,6 +276,36 @@ describe('order review actions', () => {
     expect((await current())[0]?.id).toBe(order.id);
   });
 
+  it('answers each courier kind, leaving out the tracking flag of a courier that says neither', async () => {
+    const courierOf = async (id: number) =>
+      (
+        (await call(sandbox.app, 'findOrderByGuid', { orderGuid: demoGuid(id) })).json() as {
+          courier: unknown;
+        }
+      ).courier;
+    expect(await courierOf(5001)).toMatchObject({ tracking: true, url: expect.stringMatching(/^https:/) });
+    expect(await courierOf(5008)).toMatchObject({ tracking: false });
+    expect(await courierOf(5009)).not.toHaveProperty('tracking');
+    expect(await courierOf(5007)).toBeNull();
+  });
+
+  it('approves a private order costing nothing without touching the card, and refuses a second approval', async () => {
+    const approved = await act('approveOrder', { userId: String(PATIENT_ID), orderId: '5011' });
+    expect(approved.json()).toMatchObject({ orderStatus: { id: 3 }, paid: false, totalPrice: 0 });
+    const stored = sandbox.ctx.db.prepare('SELECT payment_reference FROM orders WHERE id = 5011').get();
+    expect(stored).toEqual({ payment_reference: null });
+    expect((await act('rejectOrder', { orderId: '5011' })).json()).toMatchObject({ orderStatus: { id: 7 } });
+    expect((await act('approveOrder', { userId: String(PATIENT_ID), orderId: '5011' })).statusCode).toBe(409);
+  });
+
+  it('refuses to approve a priced order for an account without a stored card', async () => {
+    sandbox.ctx.db.prepare('UPDATE users SET card_token = NULL WHERE id = ?').run(PATIENT_ID);
+    const reply = await act('approveOrder', { userId: String(PATIENT_ID), orderId: '5012' });
+    expect(reply.statusCode).toBe(402);
+    const order = await call(sandbox.app, 'findOrderByGuid', { orderGuid: demoGuid(5012) });
+    expect(order.json()).toMatchObject({ orderStatus: { id: 8 }, paid: false });
+  });
+
   it('lets the pharmacy move an order through the test hook', async () => {
     const reply = await sandbox.app.inject({
       method: 'POST',
@@ -307,6 +337,38 @@ describe('uploadNHSPrescriptionPrivateV3', () => {
       url: `/docstore/${order.documents[0]?.newFname}`,
     });
     expect(stored.body).toBe('a prescription page+/');
+  });
+
+  it('lets the pharmacist price the uploaded prescription for the patient to approve and pay once', async () => {
+    const uploaded = (await upload([{ image: page, trackId: 1 }])).json() as Order;
+    const price = (body: unknown) =>
+      sandbox.app.inject({
+        method: 'POST',
+        url: '/sandbox/price-prescription',
+        payload: JSON.stringify(body),
+      });
+    expect((await price({ orderId: uploaded.id, totalPrice: 1, items: [] })).statusCode).toBe(400);
+    const priced = await price({
+      orderId: uploaded.id,
+      totalPrice: 12.5,
+      items: [{ drugName: 'Omeprazole', description: '20mg gastro-resistant capsules x28', quantity: 28 }],
+    });
+    expect(priced.json()).toMatchObject({
+      orderStatus: { id: 8, description: 'Awaiting Patient Approval' },
+      totalPrice: 12.5,
+      paid: false,
+      orderItems: [{ description: 'Omeprazole 20mg gastro-resistant capsules x28', quantity: 28 }],
+    });
+    const approve = () =>
+      call(sandbox.app, 'approveOrder', { userId: String(PATIENT_ID), orderId: String(uploaded.id) });
+    expect((await approve()).json()).toMatchObject({ paid: true, orderStatus: { id: 3 } });
+    expect((await approve()).statusCode).toBe(409);
+    const again = await price({
+      orderId: uploaded.id,
+      totalPrice: 1,
+      items: [{ drugName: 'Omeprazole', description: '20mg gastro-resistant capsules x28', quantity: 1 }],
+    });
+    expect(again.statusCode).toBe(409);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
 } from './field-values';
 import { saveClaims } from './routes/nhs';
 import { badRequest, Refusal } from './refusal';
-import { findAccountByEmail, hashPassword } from './users';
+import { findAccountByEmail, hashPasswordAsync } from './users';
 import type { Fields } from './wire';
 
 type AccountType = 'Free' | 'Paid' | 'Private';
@@ -80,7 +80,7 @@ function readTelephone(text: string | undefined): string {
 }
 
 /** Creates the account of `registerPatient2` with its signature, evidence photos and exemption reasons. */
-export function registerPatient(fields: Fields, { db, docs }: Context): true {
+export async function registerPatient(fields: Fields, { db, docs }: Context): Promise<true> {
   const email = readEmail(fields['email']);
   const account = {
     firstName: readRequired(fields['firstName'], 'First name'),
@@ -104,10 +104,11 @@ export function registerPatient(fields: Fields, { db, docs }: Context): true {
   }
   const claimIds = readReasonClaimIds(fields['reasons']);
   const images = readImages(fields['images']);
+  const passwordHash = await hashPasswordAsync(account.password);
+  // Checked after the hash: nothing may come between the check and the insert.
   if (findAccountByEmail(db, email)) {
     throw new Refusal(409, 'This email has been registered already.');
   }
-  const passwordHash = hashPassword(account.password);
 
   db.transaction(() => {
     const { lastInsertRowid } = db

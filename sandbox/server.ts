@@ -1,17 +1,30 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { Api, type Context, WithHeaders } from './api';
+import { registerAppFiles, registerCompression } from './app-files';
 import { DEFAULT_CONFIG, type SandboxConfig } from './config';
+import { CONTENT_SECURITY_POLICY } from './csp';
 import { openContext } from './db';
 import { Refusal } from './refusal';
 import { TOPICS } from './topics';
-import { type Fault, Traffic } from './traffic';
+import { type Fault, KEPT_REQUESTS, Traffic, faultKey } from './traffic';
 import { readInput } from './wire';
 
 const DEV_ORIGINS = /^http:\/\/(localhost|127\.0\.0\.1):(4200|8100|8443)$/;
+// The origins the native shells' web views send.
+const SHELL_ORIGINS = new Set([
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+]);
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** The largest body taken: a registration with its identity photos stays well below it. */
+export const BODY_LIMIT = 12 * 1024 * 1024;
+export const BODY_TOO_LARGE = 'The request is too large: at most 12 MB is accepted.';
 
 export interface Sandbox {
   readonly app: FastifyInstance;
@@ -25,8 +38,9 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
   const ctx = openContext(config);
   const api = new Api();
   TOPICS.forEach((topic) => topic.register(api));
-  const traffic = new Traffic();
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  const traffic = new Traffic(config.hooks);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  registerCompression(app);
 
   // Bodies are read as text whatever they claim to be; the wire table decides what is acceptable.
   app.removeAllContentTypeParsers();
@@ -34,6 +48,10 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
+    // A form on another site can post here without any CORS check: refuse what it sends.
+    if (origin && !SAFE_METHODS.has(request.method) && !isOwnOrigin(origin, request.headers.host)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Requests from other sites are refused.');
+    }
     if (origin && DEV_ORIGINS.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Access-Control-Expose-Headers', 'message');
@@ -53,9 +71,14 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
       const body = typeof request.body === 'string' ? request.body : '';
       const queryText = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
       traffic.record({ method, contentType: request.headers['content-type'] ?? '', query: queryText, body });
-      const fault = traffic.takeFault(method);
+      const fault = traffic.takeFault(method, faultScope(request.headers.cookie));
       if (fault) {
         await pause(fault.delayMs);
+        if (fault.drop) {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         if (fault.status > 0) {
           return reply.code(fault.status).type('text/plain; charset=utf-8').send(fault.body);
         }
@@ -84,23 +107,28 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
 
   const appDir = resolve(config.appDir);
   if (existsSync(appDir)) {
-    app.register(fastifyStatic, { root: appDir, wildcard: false });
-    // Deep links of the single-page app all load its index page.
-    app.setNotFoundHandler((request, reply) =>
-      request.method === 'GET' && !/^\/(rest|docstore|sandbox)\//.test(request.url)
-        ? reply.sendFile('index.html')
-        : reply.code(404).type('text/plain; charset=utf-8').send('Not found.'),
-    );
+    registerAppFiles(app, appDir);
   }
 
   // Fastify's own refusals (a body too large, say) keep their 4xx; anything else is our fault.
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, _request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.status).type('text/plain; charset=utf-8').send(error.text);
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    reply
-      .code(status)
-      .type('text/plain; charset=utf-8')
-      .send(status === 500 ? 'The sandbox failed.' : (error.message ?? 'Bad request.'));
+    const text =
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? BODY_TOO_LARGE
+        : status === 500
+          ? 'The sandbox failed.'
+          : (error.message ?? 'Bad request.');
+    return reply.code(status).type('text/plain; charset=utf-8').send(text);
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
 
   app.addHook('onClose', async () => ctx.db.close());
@@ -108,9 +136,24 @@ export function buildSandbox(overrides: Partial<SandboxConfig> = {}): Sandbox {
 }
 
 function registerHooks(app: FastifyInstance, api: Api, ctx: Context, traffic: Traffic): void {
-  app.get('/sandbox/requests', async () => traffic.received);
+  // Paged: `after` is the last `seq` seen; the header names where the next page starts, when there is one.
+  app.get(
+    '/sandbox/requests',
+    async (request: FastifyRequest<{ Querystring: { after?: string; limit?: string } }>, reply) => {
+      const after = Number(request.query.after ?? 0);
+      const limit = Number(request.query.limit ?? KEPT_REQUESTS);
+      if (!Number.isSafeInteger(after) || after < 0 || !Number.isSafeInteger(limit) || limit < 1) {
+        throw new Refusal(400, 'after and limit must be whole numbers (limit at least 1).');
+      }
+      const { entries, next } = traffic.page(after, Math.min(limit, KEPT_REQUESTS));
+      if (next !== undefined) {
+        reply.header('sandbox-next-after', String(next));
+      }
+      return entries;
+    },
+  );
   app.post('/sandbox/requests/clear', async () => {
-    traffic.received.length = 0;
+    traffic.clear();
     return true;
   });
   app.post('/sandbox/fault', async (request) => {
@@ -119,15 +162,18 @@ function registerHooks(app: FastifyInstance, api: Api, ctx: Context, traffic: Tr
       status = 0,
       body = '',
       delayMs = 0,
+      drop = false,
       times = 1,
+      scope = '',
     } = parseJson(request.body) as Partial<Fault> & {
       method?: string;
       times?: number;
+      scope?: string;
     };
     if (!method) {
       throw new Refusal(400, 'A fault needs a method.');
     }
-    traffic.faults.set(method, { status, body, delayMs, remaining: times });
+    traffic.faults.set(faultKey(method, scope), { status, body, delayMs, drop, remaining: times });
     return true;
   });
   app.post('/sandbox/faults/clear', async () => {
@@ -143,9 +189,9 @@ function registerHooks(app: FastifyInstance, api: Api, ctx: Context, traffic: Tr
   });
 }
 
-function answer(reply: FastifyReply, handle: () => unknown): FastifyReply {
+async function answer(reply: FastifyReply, handle: () => unknown): Promise<FastifyReply> {
   try {
-    const result = handle();
+    const result: unknown = await handle();
     if (result instanceof WithHeaders) {
       reply.headers(result.headers);
       return send(reply, result.body);
@@ -173,6 +219,29 @@ function parseJson(body: unknown): unknown {
     return JSON.parse(body) as unknown;
   } catch {
     throw new Refusal(400, 'The body is not JSON.');
+  }
+}
+
+/** The cookie a browser test sets on its own pages to receive the faults it asked for. */
+export const FAULT_SCOPE_COOKIE = 'sandbox-fault-scope';
+
+function faultScope(cookies: string | undefined): string {
+  const pair = (cookies ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${FAULT_SCOPE_COOKIE}=`));
+  return pair?.slice(FAULT_SCOPE_COOKIE.length + 1) ?? '';
+}
+
+/** The page's own origin, a development origin or a native shell's; anything else is another site. */
+function isOwnOrigin(origin: string, host: string | undefined): boolean {
+  if (DEV_ORIGINS.test(origin) || SHELL_ORIGINS.has(origin)) {
+    return true;
+  }
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
   }
 }
 

@@ -1,5 +1,6 @@
-import type { Database } from 'better-sqlite3';
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Database } from './database';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import { notFound } from './refusal';
 
@@ -207,8 +208,11 @@ function buildRecord(db: Database, row: UserRow): UserRecord {
     record.oldParentId = row.parent_id;
     record.active = row.active === 1;
   } else if (row.has_family_list === 1) {
+    // A family member whose removal was asked for is no longer the parent's to manage.
     const members = db
-      .prepare('SELECT * FROM users WHERE parent_id = ? ORDER BY id')
+      .prepare(
+        'SELECT * FROM users WHERE parent_id = ? AND id NOT IN (SELECT user_id FROM deletion_requests) ORDER BY id',
+      )
       .all(row.id) as UserRow[];
     record.dependants = members.map((member) => buildRecord(db, member));
   }
@@ -217,22 +221,31 @@ function buildRecord(db: Database, row: UserRow): UserRecord {
 
 const SCRYPT_KEY_LENGTH = 32;
 
-/** "salt:hash" in hex, with a fresh salt per password. */
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
+
+/** "salt:hash" in hex, with a fresh salt per password. Blocks: for seeding only, before the server listens. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `${salt.toString('hex')}:${scryptSync(password, salt, SCRYPT_KEY_LENGTH).toString('hex')}`;
 }
 
+/** The same hash off the event loop, so that a burst of sign-ups does not stall every other request. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${(await scryptAsync(password, salt, SCRYPT_KEY_LENGTH)).toString('hex')}`;
+}
+
 // Compared against when the account is unknown, so that an unknown e-mail takes as long as a wrong password.
 const UNKNOWN_ACCOUNT_HASH = hashPassword(randomBytes(16).toString('hex'));
 
-export function passwordMatches(password: string, stored: string | null): boolean {
+/** Runs scrypt in the thread pool: a login load must not block the catalogue and everything else. */
+export async function passwordMatches(password: string, stored: string | null): Promise<boolean> {
   const [saltHex, hashHex] = (stored ?? UNKNOWN_ACCOUNT_HASH).split(':');
   if (!saltHex || !hashHex) {
     return false;
   }
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected) && stored !== null;
 }
 

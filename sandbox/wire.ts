@@ -180,7 +180,15 @@ export type Fields = Readonly<Record<string, string>>;
 export type Input =
   { readonly kind: 'fields'; readonly fields: Fields } | { readonly kind: 'json'; readonly value: unknown };
 
-const ENCODED_VALUE = /^(?:[A-Za-z0-9\-_.~]|%[0-9A-Fa-f]{2})*$/;
+// Two flat scans rather than one repeated group: V8 runs `(?:a|b)*` by recursion, and a value of a
+// few megabytes overflowed its stack (a 500 instead of an answer).
+const OUTSIDE_ENCODED_SET = /[^A-Za-z0-9\-_.~%]/;
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+
+/** Only unreserved characters and `%XX` escapes. */
+export function isPercentEncoded(raw: string): boolean {
+  return !OUTSIDE_ENCODED_SET.test(raw) && !BAD_ESCAPE.test(raw);
+}
 
 /** Reads `name=value&…` strictly: exactly the expected names, in order, every value percent-encoded. */
 export function readPairs(text: string, expected: readonly string[]): Fields {
@@ -196,7 +204,7 @@ export function readPairs(text: string, expected: readonly string[]): Fields {
       throw badRequest(`Field ${index + 1} should be ${expected[index]}, not ${name || '(empty)'}.`);
     }
     const raw = equals < 0 ? '' : pair.slice(equals + 1);
-    if (!ENCODED_VALUE.test(raw)) {
+    if (!isPercentEncoded(raw)) {
       throw badRequest(`The value of ${name} is not percent-encoded.`);
     }
     try {

@@ -1,9 +1,11 @@
 import type { Api, Context, Topic } from '../api';
 import {
+  isRecord,
   readBirthDate,
   readEmail,
   readFlag,
   readId,
+  readJsonId,
   readNewPassword,
   readOptionalEmail,
   readRequired,
@@ -14,6 +16,7 @@ import { DEMO_ACCOUNTS } from '../seed/demo-accounts';
 import {
   findAccountByEmail,
   hashPassword,
+  hashPasswordAsync,
   passwordMatches,
   requireUserRecord,
   requireUserRow,
@@ -149,13 +152,14 @@ function registerAccount(api: Api): void {
 
   api.fields('registerPatient2', (fields, ctx) => registerPatient(fields, ctx));
 
-  api.fields('updatepassword', (fields, { db }) => {
+  api.fields('updatepassword', async (fields, { db }) => {
     const row = requireUserRow(db, readId(fields['userID'], 'userID'));
     const newPassword = readNewPassword(fields['newPassword']);
-    if (!passwordMatches(fields['existingPassword'] ?? '', row.password_hash)) {
+    if (!(await passwordMatches(fields['existingPassword'] ?? '', row.password_hash))) {
       throw new Refusal(403, 'Your current password is incorrect.');
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), row.id);
+    const passwordHash = await hashPasswordAsync(newPassword);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.id);
     return true;
   });
 
@@ -218,8 +222,9 @@ function registerAccount(api: Api): void {
   api.fields('updateSignature', (fields, { db, docs }) => {
     const id = requireUserRow(db, readId(fields['userID'], 'userID')).id;
     const signature = fields['signature'] ?? '';
-    if (!signature.startsWith('data:image/png;base64,')) {
-      throw badRequest('The signature must be a PNG image data string.');
+    // The app sends its signature updates as JPEG; registration sends PNG.
+    if (!/^data:image\/(png|jpeg);base64,/.test(signature)) {
+      throw badRequest('The signature must be a PNG or JPEG image data string.');
     }
     db.transaction(() => {
       const name = docs.saveDataUrl(signature);
@@ -235,11 +240,28 @@ function registerAccount(api: Api): void {
   });
 }
 
+/** Test hook: the document an account's signature is kept in, for tests to look at. */
+function registerHooks(api: Api): void {
+  api.hook('signature', (body, { db }) => {
+    const id = readJsonId(isRecord(body) ? body['userId'] : undefined, 'userId');
+    const row = db
+      .prepare(
+        'SELECT d.name, d.mime FROM users u JOIN documents d ON d.name = u.signature_doc WHERE u.id = ?',
+      )
+      .get(id) as { name: string; mime: string } | undefined;
+    if (!row) {
+      throw notFound('This account has no signature.');
+    }
+    return { document: row.name, mime: row.mime };
+  });
+}
+
 export const accounts: Topic = {
   schema: SCHEMA,
   seed,
   register(api) {
     registerSignIn(api);
     registerAccount(api);
+    registerHooks(api);
   },
 };

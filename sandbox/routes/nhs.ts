@@ -1,7 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../database';
 
 import type { Api, Context, Topic } from '../api';
 import { isRecord, readId, readJsonId, readJsonRecord, readJsonString } from '../field-values';
+import { isValidNhsNumber } from '../nhs-number';
 import { badRequest, notFound } from '../refusal';
 import { GP_SURGERIES } from '../seed/gp-surgeries';
 import { FREE_ID, FREE_MEMBER_ID, PATIENT_ID } from '../seed/ids';
@@ -144,8 +145,8 @@ function updateNhsUser(value: unknown, db: Database): unknown {
   }
   const claimIds = readClaimIds(update['reasons']);
   const nhsNumber = readJsonString(update['nhsNumber'], 'nhsNumber').trim();
-  if (!/^\d{1,10}$/.test(nhsNumber)) {
-    throw badRequest('Please enter an NHS number of up to ten digits.');
+  if (!isValidNhsNumber(nhsNumber)) {
+    throw badRequest('This NHS number is not valid.');
   }
   if (type === 'Free' && claimIds.length === 0) {
     throw badRequest('Please select a reason');

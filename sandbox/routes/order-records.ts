@@ -1,8 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../database';
 
 import { notFound } from '../refusal';
-import { userRecord } from '../users';
-import { PRODUCT_SELECT, type ProductRow, productRecord } from './catalogue-records';
+import { PRODUCT_SELECT, type ProductRow } from './catalogue-records';
 
 export const ORDERS_SCHEMA = `
 CREATE TABLE delivery_options (
@@ -23,7 +22,7 @@ CREATE TABLE couriers (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   url TEXT NOT NULL,
-  tracking INTEGER NOT NULL
+  tracking INTEGER
 );
 CREATE TABLE orders (
   id INTEGER PRIMARY KEY,
@@ -138,9 +137,22 @@ function itemRecords(db: Database, orderId: number): Record<string, unknown>[] {
       quantity: item.quantity,
       unitPrice: item.unit_price,
       status: item.status,
-      ...(row ? { medicineDetails: productRecord(row) } : {}),
+      // Of the product the app reads only its status: the rest of the catalogue record stays out.
+      ...(row
+        ? { medicineDetails: { id: row.id, descriptionFull: row.description_full, status: row.status } }
+        : {}),
     };
   });
+}
+
+/**
+ * The patient of an order as the app reads it there: only the name. The whole account record, with
+ * its family and addresses, made each row of a long order list several kilobytes.
+ */
+function orderUser(db: Database, userId: number): { id: number; fullName: string } | undefined {
+  const row = db.prepare('SELECT id, first_name, last_name FROM users WHERE id = ?').get(userId) as
+    { id: number; first_name: string; last_name: string } | undefined;
+  return row && { id: row.id, fullName: `${row.first_name} ${row.last_name}`.trim() };
 }
 
 /** The order as the app reads it. */
@@ -152,7 +164,7 @@ export function orderRecord(db: Database, order: OrderRow): Record<string, unkno
     .prepare('SELECT id, label AS deliveryOption, amount FROM delivery_options WHERE id = ?')
     .get(order.delivery_option_id);
   const courier = db.prepare('SELECT * FROM couriers WHERE id = ?').get(order.courier_id) as
-    { id: number; name: string; url: string; tracking: number } | undefined;
+    { id: number; name: string; url: string; tracking: number | null } | undefined;
   const documents = db
     .prepare('SELECT doc_name AS newFname FROM order_documents WHERE order_id = ? ORDER BY position')
     .all(order.id);
@@ -163,7 +175,7 @@ export function orderRecord(db: Database, order: OrderRow): Record<string, unkno
     ...(order.delivery_date ? { deliveryDate: order.delivery_date } : {}),
     orderStatus: status,
     orderType: { id: ORDER_TYPES.indexOf(order.order_type) + 1, description: order.order_type },
-    user: userRecord(db, order.user_id),
+    user: orderUser(db, order.user_id),
     deliveryOption: option ?? null,
     repeatOrder: order.repeat_order === 1,
     reminderB: order.reminder_b === 1,
@@ -176,7 +188,12 @@ export function orderRecord(db: Database, order: OrderRow): Record<string, unkno
     rejectionReason: order.rejection_reason,
     trackingReference: order.tracking_reference,
     courier: courier
-      ? { id: courier.id, name: courier.name, url: courier.url, tracking: courier.tracking === 1 }
+      ? {
+          id: courier.id,
+          name: courier.name,
+          url: courier.url,
+          ...(courier.tracking === null ? {} : { tracking: courier.tracking === 1 }),
+        }
       : null,
     orderItems: itemRecords(db, order.id),
     documents,

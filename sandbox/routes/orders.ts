@@ -1,9 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../database';
 
 import { type Api, type Context, type Topic, WithHeaders } from '../api';
 import { isRecord, readFlag, readId, readJsonText } from '../field-values';
 import { Refusal, badRequest, notFound } from '../refusal';
-import { productNamed } from '../seed/catalogue';
+import { type CatalogueProduct, productNamed } from '../seed/catalogue';
 import {
   COURIERS,
   DELIVERY_OPTIONS,
@@ -94,7 +94,12 @@ function seed({ db, config }: Context): void {
   );
   const addCourier = db.prepare('INSERT INTO couriers (id, name, url, tracking) VALUES (?, ?, ?, ?)');
   COURIERS.forEach((courier) =>
-    addCourier.run(courier.id, courier.name, courier.url, courier.tracking ? 1 : 0),
+    addCourier.run(
+      courier.id,
+      courier.name,
+      courier.url,
+      courier.tracking === undefined ? null : courier.tracking ? 1 : 0,
+    ),
   );
   DEMO_ORDERS.forEach((order) => seedOrder(db, order, config.pricePerLine));
 }
@@ -172,6 +177,55 @@ function reorder(db: Database, pricePerLine: number, original: OrderRow): number
   return orderId;
 }
 
+function knownProduct(drugName: string, description: string): CatalogueProduct {
+  try {
+    return productNamed(drugName, description);
+  } catch {
+    throw badRequest(`There is no product ${drugName} ${description} in the catalogue.`);
+  }
+}
+
+/**
+ * The pharmacist prices a private prescription: its items as dispensed and its price; the order then
+ * waits for the patient's approval.
+ */
+function pricePrescription(db: Database, input: Record<string, unknown>): Record<string, unknown> {
+  const order = requireOrder(db, readId(String(input['orderId']), 'orderId'));
+  if (order.order_type !== 'NHS Private' || order.paid === 1) {
+    throw new Refusal(409, 'Only an unpaid private prescription order can be priced.');
+  }
+  if (order.status_id !== STATUS.received && order.status_id !== STATUS.awaitingApproval) {
+    throw new Refusal(409, 'This prescription has already been approved or closed.');
+  }
+  const { totalPrice, items } = input;
+  if (typeof totalPrice !== 'number' || !Number.isFinite(totalPrice) || totalPrice < 0) {
+    throw badRequest('totalPrice must be a number of pounds, 0 or more.');
+  }
+  if (!Array.isArray(items) || items.length === 0) {
+    throw badRequest('items must list what is dispensed: { drugName, description, quantity }.');
+  }
+  const dispensed = items.map((item: unknown) => {
+    const { drugName, description, quantity } = isRecord(item) ? item : {};
+    if (typeof drugName !== 'string' || typeof description !== 'string' || !Number.isInteger(quantity)) {
+      throw badRequest('Each item needs a drugName, a description and a whole quantity.');
+    }
+    const product = knownProduct(drugName, description);
+    return { product, description: `${drugName} ${description}`, quantity: Number(quantity) };
+  });
+  db.transaction(() => {
+    db.prepare('DELETE FROM order_items WHERE order_id = ?').run(order.id);
+    const addItem = db.prepare(
+      'INSERT INTO order_items (order_id, medicine_details_id, description, quantity, unit_price, status) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const { product, description, quantity } of dispensed) {
+      addItem.run(order.id, product.id, description, quantity, product.vatPrice, 'Requested');
+    }
+    db.prepare('UPDATE orders SET total_price = ? WHERE id = ?').run(totalPrice, order.id);
+    setStatus(db, order.id, STATUS.awaitingApproval);
+  })();
+  return answerOrder(db, order.id);
+}
+
 function registerHooks(api: Api): void {
   api.hook('order-status', (body, { db }) => {
     const input = isRecord(body) ? body : {};
@@ -181,7 +235,7 @@ function registerHooks(api: Api): void {
       throw badRequest(`There is no order status ${statusId}.`);
     }
     setStatus(db, order.id, statusId);
-    const { rejectionReason, trackingReference, totalPrice } = input;
+    const { rejectionReason, trackingReference, totalPrice, paid } = input;
     if (typeof rejectionReason === 'string') {
       db.prepare('UPDATE orders SET rejection_reason = ? WHERE id = ?').run(rejectionReason, order.id);
     }
@@ -191,8 +245,15 @@ function registerHooks(api: Api): void {
     if (typeof totalPrice === 'number' && totalPrice >= 0) {
       db.prepare('UPDATE orders SET total_price = ? WHERE id = ?').run(totalPrice, order.id);
     }
+    if (typeof paid === 'boolean') {
+      // An order set back to unpaid forgets its payment, as a refund would.
+      db.prepare(
+        'UPDATE orders SET paid = ?, payment_reference = CASE WHEN ? THEN payment_reference END WHERE id = ?',
+      ).run(paid ? 1 : 0, paid ? 1 : 0, order.id);
+    }
     return answerOrder(db, order.id);
   });
+  api.hook('price-prescription', (body, { db }) => pricePrescription(db, isRecord(body) ? body : {}));
 }
 
 function register(api: Api): void {

@@ -36,7 +36,9 @@ export function readJsonQuantity(value: unknown, name: string): number {
 export function readDateTime(text: string | undefined, name: string): string {
   const value = (text ?? '').trim();
   const shaped = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(value);
-  const time = shaped ? Date.parse(value) : NaN;
+  // Like the pharmacy's backend, a time without an offset is read as UTC, whatever the host's zone.
+  const utc = /T[^Z+-]*$/.test(value) ? `${value}Z` : value;
+  const time = shaped ? Date.parse(utc) : NaN;
   if (Number.isNaN(time)) {
     throw badRequest(`${name} must be an ISO 8601 date.`);
   }

@@ -16,11 +16,11 @@ const WRONG_BIOMETRIC =
 
 /** Password and biometric sign-in, the user look-ups and biometric registration. */
 export function registerSignIn(api: Api): void {
-  api.fields('login', (fields, { db }) => {
+  api.fields('login', async (fields, { db }) => {
     const platform = readPlatform(fields['iosAndroid']);
     const account = findAccountByEmail(db, (fields['email'] ?? '').trim());
     // The hash is computed even for an unknown e-mail, so that timing does not tell registered ones apart.
-    const matches = passwordMatches(fields['password'] ?? '', account?.password_hash ?? null);
+    const matches = await passwordMatches(fields['password'] ?? '', account?.password_hash ?? null);
     if (!account || !matches) {
       throw new Refusal(401, WRONG_SIGN_IN);
     }

@@ -36,9 +36,11 @@ export const DELIVERY_OPTIONS: readonly { id: number; nhs: boolean; label: strin
   { id: SHOP_OPTION.nextDay, nhs: false, label: 'DPD Next Day (order by 2pm)', amount: 6.99 },
 ];
 
-export const COURIERS: readonly { id: number; name: string; url: string; tracking: boolean }[] = [
+/** `tracking` true: `url` is a tracking page; false: `url` is delivery times; missing: neither is said. */
+export const COURIERS: readonly { id: number; name: string; url: string; tracking?: boolean }[] = [
   { id: 1, name: 'DPD', url: 'https://track.dpd.test/parcels/', tracking: true },
   { id: 2, name: 'Tolvane Local Van', url: 'Weekdays 9am to 6pm, Saturdays 9am to 1pm', tracking: false },
+  { id: 3, name: 'Bristol Cycle Couriers', url: 'Same-day delivery within Bristol' },
 ];
 
 /** Order guids are fixed for the demo orders so that browser tests can open them directly. */
@@ -166,6 +168,77 @@ export const DEMO_ORDERS: readonly DemoOrder[] = [
     paid: true,
     trackingReference: 'TT903217554GB',
   },
+  // Orders the review shows in every way: each courier kind, a repeating delivered order, and
+  // private orders waiting for the patient's approval with and without a price.
+  {
+    id: 5008,
+    userId: PATIENT_ID,
+    type: 'NHS Paid',
+    statusId: STATUS.dispatched,
+    placedDaysAgo: 3,
+    statusDaysAgo: 0,
+    deliveryInDays: 1,
+    optionId: NHS_OPTION.firstClass,
+    items: [['Bisoprolol', '2.5mg tablets x28', 28]],
+    totalPrice: 13.4,
+    paid: true,
+    trackingReference: 'VAN-2291',
+    courierId: 2,
+  },
+  {
+    id: 5009,
+    userId: PRIVATE_MEMBER_ID,
+    type: 'Press For Treatment',
+    statusId: STATUS.dispatched,
+    placedDaysAgo: 1,
+    statusDaysAgo: 0,
+    deliveryInDays: 0,
+    optionId: SHOP_OPTION.nextDay,
+    items: [['Aciclovir Cold Sore Cream', '5% 2g cream', 1]],
+    totalPrice: 11.48,
+    paid: true,
+    trackingReference: 'BCC-77310',
+    courierId: 3,
+  },
+  {
+    id: 5010,
+    userId: PATIENT_ID,
+    type: 'NHS Paid',
+    statusId: STATUS.delivered,
+    placedDaysAgo: 7,
+    statusDaysAgo: 2,
+    deliveryInDays: -2,
+    optionId: NHS_OPTION.secondClass,
+    items: [['Atorvastatin', '20mg tablets x28', 28]],
+    totalPrice: 9.9,
+    paid: true,
+    repeatOrder: true,
+    trackingReference: 'TT550193826GB',
+  },
+  {
+    id: 5011,
+    userId: PATIENT_ID,
+    type: 'NHS Private',
+    statusId: STATUS.awaitingApproval,
+    placedDaysAgo: 2,
+    statusDaysAgo: 0,
+    deliveryInDays: 4,
+    items: [['Propranolol', '10mg tablets x28', 28]],
+    totalPrice: 0,
+    paid: false,
+  },
+  {
+    id: 5012,
+    userId: PATIENT_ID,
+    type: 'NHS Private',
+    statusId: STATUS.awaitingApproval,
+    placedDaysAgo: 3,
+    statusDaysAgo: 1,
+    deliveryInDays: 5,
+    items: [['Omeprazole', '20mg gastro-resistant capsules x28', 28]],
+    totalPrice: 8.4,
+    paid: false,
+  },
   {
     id: 5101,
     userId: PATIENT_ID,
@@ -209,6 +282,21 @@ export const DEMO_ORDERS: readonly DemoOrder[] = [
     items: [['Beclometasone', '100mcg per dose inhaler', 1]],
     totalPrice: 0,
     paid: true,
+  },
+  // free@'s own finished order, for a reorder that leaves the patient's lists alone.
+  {
+    id: 5211,
+    userId: FREE_ID,
+    type: 'NHS Free',
+    statusId: STATUS.delivered,
+    placedDaysAgo: 45,
+    statusDaysAgo: 41,
+    deliveryInDays: -41,
+    optionId: NHS_OPTION.secondClass,
+    items: [['Metformin', '500mg tablets x84', 84]],
+    totalPrice: 0,
+    paid: true,
+    trackingReference: 'TT204719385GB',
   },
   {
     id: 5201,
