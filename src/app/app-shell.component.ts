@@ -1,18 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AuthenticationService } from '../session/authentication.service';
+import { keepCalendarDaysValid } from './calendar-day-state';
+import { OfflineLineComponent } from './connectivity/offline-line.component';
+import { hideLaunchScreenOnFirstScreen } from './launch-screen';
 import { LifecycleService } from './lifecycle.service';
 import { PageVisibilityRepair } from './page-visibility-repair';
+import { followPhoneTextSize } from './text-size';
+import { wrapHeaderTitles } from './title-wrap';
 
-/** The root screen: only the screen of the current route, full size. */
+/** The root screen: the screen of the current route, full size, under the offline line when it shows. */
 @Component({
   selector: 'app-shell',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineLineComponent],
   // Ionic's router outlet inside needs eager checks.
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app><app-offline-line /><ion-router-outlet /></ion-app>`,
 })
 export class AppShellComponent {
   constructor() {
@@ -20,5 +26,9 @@ export class AppShellComponent {
     inject(AuthenticationService);
     void inject(LifecycleService).start();
     inject(PageVisibilityRepair).start();
+    hideLaunchScreenOnFirstScreen();
+    followPhoneTextSize();
+    wrapHeaderTitles();
+    keepCalendarDaysValid();
   }
 }

@@ -1,18 +1,27 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
+import { connectivityInterceptor } from './connectivity/connectivity.interceptor';
+import { TabScreensPreloading } from './tab-screens-preloading';
+import { provideWebApp } from './web-app';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Screens behind the top one stay alive in the history.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withXhr()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(TabScreensPreloading)),
+    provideHttpClient(withXhr(), withInterceptors([connectivityInterceptor])),
+    provideWebApp(),
     ...providePlatform(),
   ],
 };

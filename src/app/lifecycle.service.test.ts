@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { AppStateService } from '../platform/app-state/app-state.service';
@@ -11,6 +11,7 @@ import { FakeKeyValueStorage } from '../platform/storage/fake-key-value-storage'
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AuthenticationService } from '../session/authentication.service';
 import { LifecycleService } from './lifecycle.service';
+import { AppNavigation } from './navigation.service';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -22,7 +23,7 @@ describe('LifecycleService', () => {
   let authState: Subject<boolean>;
   let backHandler: () => void;
   const authentication = { saveUser: vi.fn(), restoreUser: vi.fn() };
-  const navController = { navigateRoot: vi.fn(), back: vi.fn() };
+  const navigation = { root: vi.fn(), back: vi.fn() };
 
   beforeEach(async () => {
     now = 1_000_000;
@@ -40,7 +41,7 @@ describe('LifecycleService', () => {
         { provide: KeyValueStorage, useValue: storage },
         { provide: Clock, useValue: { now: () => now } },
         { provide: AuthenticationService, useValue: { ...authentication, authState$: authState } },
-        { provide: NavController, useValue: navController },
+        { provide: AppNavigation, useValue: navigation },
         {
           provide: Platform,
           useValue: {
@@ -68,7 +69,7 @@ describe('LifecycleService', () => {
 
       expect(storage.entries.size === 0).toBe(wiped);
       expect(authentication.restoreUser).toHaveBeenCalledTimes(wiped ? 0 : 1);
-      expect(navController.navigateRoot).toHaveBeenCalledTimes(wiped ? 1 : 0);
+      expect(navigation.root).toHaveBeenCalledTimes(wiped ? 1 : 0);
     });
 
     it('restores the user when the app turns active without having been in the background', () => {
@@ -102,6 +103,6 @@ describe('LifecycleService', () => {
     await TestBed.inject(Router).navigateByUrl(url);
     backHandler();
     expect(appState.exits).toBe(exits);
-    expect(navController.back).toHaveBeenCalledTimes(backs);
+    expect(navigation.back).toHaveBeenCalledTimes(backs);
   });
 });

@@ -1,13 +1,15 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, filter } from 'rxjs';
 
 import { Clock } from '../platform/clock/clock';
 import { AppStateService } from '../platform/app-state/app-state.service';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { AuthenticationService } from '../session/authentication.service';
+import { AppNavigation } from './navigation.service';
+import { SessionEnd } from '../session/session-end';
 
 const INACTIVITY_THRESHOLD = 120000;
 export const RETURN_URL_KEY = 'returnUrl';
@@ -21,12 +23,18 @@ export class LifecycleService {
   private readonly storage = inject(KeyValueStorage);
   private readonly authentication = inject(AuthenticationService);
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly sessionEnd = inject(SessionEnd);
 
   private lastActiveTime: number | undefined;
   private readonly navigationState = new BehaviorSubject<boolean | undefined>(undefined);
+
+  constructor() {
+    // A return address belongs to the session that stored it; the next account must not follow it.
+    this.sessionEnd.register(() => this.storage.remove(RETURN_URL_KEY));
+  }
 
   /** Installs the shell's listeners once the platform is ready. */
   async start(): Promise<void> {
@@ -61,6 +69,8 @@ export class LifecycleService {
     const away = this.lastActiveTime === undefined ? 0 : this.clock.now() - this.lastActiveTime;
     if (away > INACTIVITY_THRESHOLD) {
       this.storage.clear();
+      // The wipe ends the in-memory session too: a later short pause would otherwise store it again.
+      this.sessionEnd.end();
       this.navigationState.next(false);
     } else {
       this.authentication.restoreUser();
@@ -70,7 +80,7 @@ export class LifecycleService {
 
   private navigate(signedIn: boolean): void {
     if (!signedIn) {
-      void this.navController.navigateRoot('start-screen');
+      void this.navigation.root('start-screen');
       return;
     }
     const returnUrl = this.storage.get(RETURN_URL_KEY);
@@ -84,7 +94,7 @@ export class LifecycleService {
     if (url === '/tabs/home' || url === '/') {
       this.appState.exitApp();
     } else {
-      this.navController.back();
+      this.navigation.back();
     }
   }
 }

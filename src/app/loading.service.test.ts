@@ -80,6 +80,33 @@ describe('LoadingService', () => {
     expect(controller.onScreen.size).toBe(0);
   });
 
+  it('leaves nothing after present, dismiss and present again before the first is up, then dismiss', async () => {
+    loading.present();
+    loading.dismiss();
+    loading.present();
+    await flush();
+    await controller.settle();
+    expect(controller.onScreen.size).toBe(1);
+
+    loading.dismiss();
+    await flush();
+    expect(controller.onScreen.size).toBe(0);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('closes only its own overlay, not another one on top', async () => {
+    loading.present();
+    await controller.settle();
+    const other = await controller.create();
+    const otherShown = other.present();
+    await controller.settle();
+    await otherShown;
+
+    loading.dismiss();
+    await flush();
+    expect([...controller.onScreen]).toEqual([other]);
+  });
+
   it('ignores a dismiss without a present', async () => {
     loading.dismiss();
     await flush();

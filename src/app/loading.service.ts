@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { Logger } from './logger';
 
@@ -12,13 +12,17 @@ export class LoadingService {
   private readonly loadingController = inject(LoadingController);
   private readonly logger = inject(Logger);
   isLoading = false;
+  /** Counts the overlays asked for; only the latest may stay, and only while it is wanted. */
+  private asked = 0;
+  private onScreen: HTMLIonLoadingElement | undefined;
 
   present(): void {
     if (this.isLoading) {
       return;
     }
     this.isLoading = true;
-    void this.show();
+    this.asked += 1;
+    void this.show(this.asked);
   }
 
   dismiss(): void {
@@ -26,14 +30,21 @@ export class LoadingService {
       return;
     }
     this.isLoading = false;
-    void this.close();
+    const overlay = this.onScreen;
+    this.onScreen = undefined;
+    if (overlay) {
+      void this.close(overlay);
+    }
   }
 
-  private async show(): Promise<void> {
+  private async show(ask: number): Promise<void> {
     try {
       const overlay = await this.loadingController.create({ message: 'Please wait...' });
       await overlay.present();
-      if (!this.isLoading) {
+      // An overlay that appears after its dismiss, or after a newer present, is no longer wanted.
+      if (this.isLoading && ask === this.asked) {
+        this.onScreen = overlay;
+      } else {
         await overlay.dismiss();
       }
     } catch (error) {
@@ -41,10 +52,9 @@ export class LoadingService {
     }
   }
 
-  private async close(): Promise<void> {
+  private async close(overlay: HTMLIonLoadingElement): Promise<void> {
     try {
-      const overlay = await this.loadingController.getTop();
-      await overlay?.dismiss();
+      await overlay.dismiss();
     } catch (error) {
       this.logger.debug('Error dismissing loading:', error);
     }

@@ -1,17 +1,22 @@
 import { provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { chevronBack } from 'ionicons/icons';
 
+import { ACCOUNT_ROUTES, ACCOUNT_TAB_ROUTES } from '../screens/account/account.routes';
 import { CHAT_ROUTES, CHAT_TAB_ROUTES } from '../screens/chat/chat.routes';
+import { FAMILY_ROUTES, FAMILY_TAB_ROUTES } from '../screens/family/family.routes';
 import { HOME_ROUTES, HOME_TAB_ROUTES } from '../screens/home/home.routes';
+import { MEDICINES_ROUTES, MEDICINES_TAB_ROUTES } from '../screens/medicines/medicines.routes';
 import { ORDERS_ROUTES, ORDERS_TAB_ROUTES } from '../screens/orders/orders.routes';
 import { SHOP_ROUTES, SHOP_TAB_ROUTES } from '../screens/shop/shop.routes';
 import { SIGNIN_ROUTES } from '../screens/signin/signin.routes';
 import { signedInGuard } from '../session/signed-in.guard';
 import { AppShellComponent } from './app-shell.component';
 
-const IONIC_CONFIG: IonicConfig = { scrollAssist: false };
+// The chevron of every other Back control, so that the app has one back-button look.
+const IONIC_CONFIG: IonicConfig = { scrollAssist: false, backButtonIcon: chevronBack };
 
 /**
  * Every screen of the app, each loaded when first opened. There is no catch-all: a path that
@@ -35,13 +40,29 @@ export const SCREEN_ROUTES: Routes = [
         path: 'tabs',
         canActivate: [signedInGuard],
         loadComponent: () => import('../screens/home/tabs/tabs.page').then((m) => m.TabsPage),
-        children: [...HOME_TAB_ROUTES, ...ORDERS_TAB_ROUTES, ...SHOP_TAB_ROUTES, ...CHAT_TAB_ROUTES],
+        children: [
+          ...HOME_TAB_ROUTES,
+          ...ACCOUNT_TAB_ROUTES,
+          ...ORDERS_TAB_ROUTES,
+          ...MEDICINES_TAB_ROUTES,
+          ...SHOP_TAB_ROUTES,
+          ...CHAT_TAB_ROUTES,
+          ...FAMILY_TAB_ROUTES,
+        ],
       },
       { path: '', redirectTo: '/start-screen', pathMatch: 'full' },
       {
         path: '',
         canActivateChild: [signedInGuard],
-        children: [...HOME_ROUTES, ...ORDERS_ROUTES, ...CHAT_ROUTES, ...SHOP_ROUTES],
+        children: [
+          ...HOME_ROUTES,
+          ...ACCOUNT_ROUTES,
+          ...ORDERS_ROUTES,
+          ...MEDICINES_ROUTES,
+          ...CHAT_ROUTES,
+          ...SHOP_ROUTES,
+          ...FAMILY_ROUTES,
+        ],
       },
     ],
   },

@@ -226,6 +226,14 @@ const ROWS: readonly Row[] = [
     body: '{"id":7,"firstName":"Lily","lastName":"O\'Neill","dob":"2015-06-01T00:00:00+01:00","gender":"Female","email":""}',
   },
   {
+    operation: 'updateFamilyMemberDetails (a missing value travels as the empty text)',
+    call: ({ users }) =>
+      users.updateFamilyMemberDetails({ id: 7, firstName: 'Lily', lastName: 'Marsh', gender: 'Female' }),
+    address: 'updateFamilyMemberDetails',
+    label: 'json',
+    body: '{"id":7,"firstName":"Lily","lastName":"Marsh","dob":"","gender":"Female","email":""}',
+  },
+  {
     operation: 'findRelationshipsList',
     call: ({ users }) => users.findRelationshipsList(),
     address: 'findRelationshipsList',

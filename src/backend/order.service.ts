@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { SessionEnd } from '../session/session-end';
 import { EndpointClient, LABEL } from './endpoint-client';
 import { MedicineDetailsUser } from './records/medicine-details-user.model';
 import { OrderForm, OrderStatus } from './records/order-form.model';
@@ -24,6 +25,17 @@ export class OrderService extends EndpointClient {
   readonly orderComplete$ = this.orderComplete.asObservable();
   /** The current orders as last fetched after an approval or a cancellation. */
   readonly myCurrentOrders$ = this.myCurrentOrders.asObservable();
+
+  constructor() {
+    super();
+    inject(SessionEnd).register(() => {
+      this.selectedMedicines.next([]);
+      this.myCurrentOrders.next([]);
+      if (this.orderComplete.getValue()) {
+        this.setOrderComplete(false);
+      }
+    });
+  }
 
   get selectedMedicinesValue(): readonly MedicineDetailsUser[] {
     return this.selectedMedicines.getValue();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { SessionEnd } from '../session/session-end';
 import { EndpointClient, LABEL } from './endpoint-client';
 import { Condition, ConditionSimplified, Medicine, MedicineDetails } from './records/catalogue.model';
 import { UsersService } from './users.service';
@@ -26,6 +27,15 @@ export class ShopService extends EndpointClient {
   readonly selectedConditionMedicines$ = this.selectedConditionMedicines.asObservable();
   /** The chosen product. Delivers undefined until one is chosen or after clearing. */
   readonly selectedMedicineDetail$ = this.medicineDetail.asObservable();
+
+  constructor() {
+    super();
+    inject(SessionEnd).register(() => {
+      this.conditionSimplified.next(undefined);
+      this.clearSelectedCondition();
+      this.clearSelectedMedicineDetail();
+    });
+  }
 
   get conditionSimplifiedValue(): ConditionSimplified | undefined {
     return this.conditionSimplified.getValue();

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
 
+import { SessionEnd } from '../session/session-end';
 import { Dependent, User } from '../session/user.model';
 import { EndpointClient, LABEL } from './endpoint-client';
 import {
@@ -39,6 +40,16 @@ export class UsersService extends EndpointClient {
   /** The repeat lines as the slip editor last left them; the empty start is not delivered. */
   readonly updatedMedicineDetailsUsers$: Observable<readonly MedicineDetailsUser[]> =
     this.updatedMedicineDetailsUsers.pipe(filter(isPresent));
+
+  constructor() {
+    super();
+    // Back to the empty start, which watchers are not handed.
+    inject(SessionEnd).register(() => {
+      this.updatedUser.next(undefined);
+      this.updatedDependent.next(undefined);
+      this.updatedMedicineDetailsUsers.next(undefined);
+    });
+  }
 
   setUpdatedUser(user: User): void {
     this.updatedUser.next(user);
@@ -210,14 +221,15 @@ export class UsersService extends EndpointClient {
   }
 
   updateFamilyMemberDetails(member: FamilyMemberDetails): Observable<unknown> {
-    // Built key by key: the backend expects exactly these keys in this order.
+    // Built key by key: the backend refuses a record without exactly these keys in this order, and
+    // JSON text leaves out a key whose value is missing.
     return this.postJson('updateFamilyMemberDetails', {
       id: member.id,
-      firstName: member.firstName,
-      lastName: member.lastName,
-      dob: member.dob,
-      gender: member.gender,
-      email: member.email,
+      firstName: member.firstName ?? '',
+      lastName: member.lastName ?? '',
+      dob: member.dob ?? '',
+      gender: member.gender ?? '',
+      email: member.email ?? '',
     });
   }
 

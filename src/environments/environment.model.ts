@@ -8,8 +8,10 @@ export interface PhoneLine {
 export interface Settings {
   /** Host of the pharmacy's backend, without scheme or port. */
   readonly backendHost: string;
-  /** Key of the biometric credential-store entry. */
+  /** Key of the biometric credential-store entry, and the identifier of the native apps. */
   readonly appId: string;
+  /** The app's name under its icon on the phone and in the installed web app. */
+  readonly appName: string;
   readonly termsUrl: string;
   readonly patientLine: PhoneLine;
   readonly halvickLine: PhoneLine;

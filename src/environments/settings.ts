@@ -3,6 +3,7 @@ import { Settings } from './environment.model';
 export const settings: Settings = {
   backendHost: 'api.tolvane.co.uk',
   appId: 'uk.co.tolvane.patient',
+  appName: 'Tolvane',
   termsUrl: 'https://www.tolvane.co.uk/terms-conditions/',
   patientLine: { display: '0161 496 0731', dial: '01614960731' },
   halvickLine: { display: '0161 496 0958', dial: '01614960958' },

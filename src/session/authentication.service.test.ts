@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { AlertController, NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { LoadingService } from '../app/loading.service';
@@ -168,6 +168,7 @@ describe('AuthenticationService', () => {
   describe('restoreUser', () => {
     it('publishes the stored record to earlier watchers and signs in', () => {
       const authentication = create();
+      authentication.setUserVAl({ id: 7 }, true);
       const seen: (User | undefined)[] = [];
       authentication.currentUser$.subscribe((user) => seen.push(user));
       storage.set('currentUser', JSON.stringify(PATIENT));

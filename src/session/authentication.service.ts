@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
-import { BehaviorSubject, Observable, finalize, tap } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BehaviorSubject, EMPTY, Observable, catchError, defer, finalize, switchMap, tap } from 'rxjs';
 
 import { Logger } from '../app/logger';
 import { LoadingService } from '../app/loading.service';
+import { AppNavigation } from '../app/navigation.service';
+import { SingleFlight } from '../app/single-flight';
 import { CallFailure, failureText } from '../backend/call-failure';
 import { ENVIRONMENT } from '../backend/environment';
 import { UsersService } from '../backend/users.service';
 import { DeviceService } from '../platform/device/device.service';
 import { BiometricService } from '../platform/biometrics/biometric.service';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { ORDERS_MEMBER_KEY } from '../screens/orders/orders-family-member/orders-member-key';
 import { CloseAlertService } from '../ui/close-alert.service';
-import { CURRENT_USER_KEY, parseStoredUser } from './stored-user';
+import { SessionEnd } from './session-end';
+import { CURRENT_USER_KEY, parseStoredUser, withoutBiometricToken } from './stored-user';
 import { User } from './user.model';
 
 export const CONNECTION_FAILED = 'Unable to connect to server. Try again in a few minutes.';
@@ -27,12 +31,16 @@ export class AuthenticationService {
   private readonly users = inject(UsersService);
   private readonly device = inject(DeviceService);
   private readonly biometrics = inject(BiometricService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly alertController = inject(AlertController);
   private readonly closeAlert = inject(CloseAlertService);
   private readonly loading = inject(LoadingService);
   private readonly logger = inject(Logger);
   private readonly appId = inject(ENVIRONMENT).settings.appId;
+  private readonly sessionEnd = inject(SessionEnd);
+  private readonly signingIn = new SingleFlight();
+  /** Set by a sign-in in this run of the app; only such a session may be restored after a pause. */
+  private signedInThisRun = false;
 
   private readonly currentUser = new BehaviorSubject<User | undefined>(this.readStoredUser());
   private readonly authState = new BehaviorSubject(false);
@@ -43,6 +51,10 @@ export class AuthenticationService {
   readonly authState$: Observable<boolean> = this.authState.asObservable();
 
   /** The current record, or an empty record when there is none. */
+  constructor() {
+    this.sessionEnd.register(() => this.endSession());
+  }
+
   get currentUserValue(): User {
     return this.currentUser.value ?? {};
   }
@@ -58,12 +70,12 @@ export class AuthenticationService {
 
   /** Password sign-in; on success opens the dashboard, on failure shows why. */
   login(email: string, password: string): void {
-    void this.signIn((phoneId, platform) => this.users.loginUser(email, password, phoneId, platform));
+    this.signIn((phoneId, platform) => this.users.loginUser(email, password, phoneId, platform));
   }
 
   /** Biometric sign-in with the stored e-mail and token. */
   loginByBiometrics(email: string, biometricId: string): void {
-    void this.signIn((phoneId, platform) =>
+    this.signIn((phoneId, platform) =>
       this.users.loginUserWithBiometrics(email, biometricId, phoneId, platform),
     );
   }
@@ -74,11 +86,12 @@ export class AuthenticationService {
     if (!navigate) {
       return;
     }
+    this.signedInThisRun = true;
     this.authState.next(true);
     if (user.id !== undefined) {
       this.refreshUser(user.id);
     }
-    void this.navController.navigateRoot('tabs/home');
+    void this.navigation.root('tabs/home');
   }
 
   /** Fetches the user again; a reply replaces the record, a failure is ignored. */
@@ -103,13 +116,17 @@ export class AuthenticationService {
   saveUser(): void {
     const user = this.currentUser.value;
     if (user && Object.keys(user).length > 0) {
-      this.storage.set(CURRENT_USER_KEY, JSON.stringify(user));
+      this.storage.set(CURRENT_USER_KEY, JSON.stringify(withoutBiometricToken(user)));
     }
   }
 
-  /** After a short absence: the stored user is published again and counts as signed in. */
+  /**
+   * After a short absence: the stored user is published again and counts as signed in, but only
+   * when the session began in this run. A record left by an earlier run (a call placed before the
+   * app was killed) must not sign anyone in without a password.
+   */
   restoreUser(): void {
-    const stored = this.readStoredUser();
+    const stored = this.signedInThisRun ? this.readStoredUser() : undefined;
     if (!stored) {
       this.authState.next(false);
       return;
@@ -144,24 +161,20 @@ export class AuthenticationService {
   }
 
   completeLogout(): void {
-    this.storage.remove(CURRENT_USER_KEY);
-    this.currentUser.next({});
-    this.authState.next(false);
-    void this.navController.navigateRoot('start-screen');
+    this.sessionEnd.end();
+    void this.navigation.root('start-screen');
   }
 
-  private async signIn(
-    send: (phoneId: string, platform: 'a' | 'i') => Observable<User | undefined>,
-  ): Promise<void> {
-    let phoneId: string;
-    try {
-      phoneId = await this.device.getId();
-    } catch (error) {
-      this.logger.debug('Error getting device ID', error);
-      return;
-    }
-    const platform = this.device.platform() === 'android' ? 'a' : 'i';
-    send(phoneId, platform).subscribe({
+  /** One sign-in at a time: a second tap while the first is on its way sends nothing. */
+  private signIn(send: (phoneId: string, platform: 'a' | 'i') => Observable<User | undefined>): void {
+    const attempt = defer(() => this.device.getId()).pipe(
+      catchError((error: unknown) => {
+        this.logger.debug('Error getting device ID', error);
+        return EMPTY;
+      }),
+      switchMap((phoneId) => send(phoneId, this.device.platform() === 'android' ? 'a' : 'i')),
+    );
+    this.signingIn.run(attempt).subscribe({
       next: (user) => {
         if (user) {
           this.setUserVAl(user, true);
@@ -195,8 +208,18 @@ export class AuthenticationService {
   }
 
   private storeAndPublish(user: User): void {
-    this.storage.set(CURRENT_USER_KEY, JSON.stringify(user));
-    this.currentUser.next(user);
+    const kept = withoutBiometricToken(user);
+    this.storage.set(CURRENT_USER_KEY, JSON.stringify(kept));
+    this.currentUser.next(kept);
+  }
+
+  /** The session's own part of the session end: nothing of it is left in memory or storage. */
+  private endSession(): void {
+    this.signedInThisRun = false;
+    this.storage.remove(CURRENT_USER_KEY);
+    this.storage.remove(ORDERS_MEMBER_KEY);
+    this.currentUser.next({});
+    this.authState.next(false);
   }
 
   private readStoredUser(): User | undefined {
@@ -205,6 +228,14 @@ export class AuthenticationService {
     if (text !== null && !user) {
       this.storage.remove(CURRENT_USER_KEY);
     }
-    return user;
+    if (!user) {
+      return undefined;
+    }
+    const kept = withoutBiometricToken(user);
+    if (kept.biometricId !== user.biometricId) {
+      // A record stored by an earlier release still holds the token: rewrite it without.
+      this.storage.set(CURRENT_USER_KEY, JSON.stringify(kept));
+    }
+    return kept;
   }
 }

@@ -14,3 +14,14 @@ export function parseStoredUser(text: string | null): User | undefined {
     return undefined;
   }
 }
+
+/**
+ * What the app keeps of a biometric sign-in token: only that there is one. The token itself is a
+ * second secret and lives in the phone's credential store alone; screens read the field as a flag.
+ */
+export const BIOMETRIC_ON = 'on';
+
+/** The record with the biometric token replaced by the flag that stands for it. */
+export function withoutBiometricToken(user: User): User {
+  return user.biometricId ? { ...user, biometricId: BIOMETRIC_ON } : user;
+}

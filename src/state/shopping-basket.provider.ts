@@ -1,6 +1,7 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { MedicineDetails } from '../backend/records/catalogue.model';
+import { SessionEnd } from '../session/session-end';
 
 /** Unit price times quantity over the entries; a quantity held as text counts as its number. */
 export function basketTotal(entries: readonly MedicineDetails[]): number {
@@ -8,7 +9,7 @@ export function basketTotal(entries: readonly MedicineDetails[]): number {
 }
 
 /**
- * The basket of private treatments, in memory for the whole run. Entries are the product objects
+ * The basket of private treatments, in memory until the session ends. Entries are the product objects
  * themselves, so fields the screens put on them travel on into the order.
  */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +24,10 @@ export class ShoppingBasketProvider {
   readonly itemCount = this.count.asReadonly();
   /** Pounds, unrounded; while the checkout has a delivery option chosen, it includes its amount. */
   readonly total = this.sum.asReadonly();
+
+  constructor() {
+    inject(SessionEnd).register(() => this.clearShoppingBasket());
+  }
 
   /** Replaces any entry with the same id; the product goes to the end. */
   addMed(entry: MedicineDetails): void {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { Logger } from '../app/logger';
 import { NhsFreeClaim } from '../backend/records/nhs.model';
+import { SessionEnd } from '../session/session-end';
 
 /** The exemption reason chosen at registration, in the shape the backend reads. */
 export interface ChosenReason {
@@ -44,6 +45,8 @@ export class SignUpDetails {
 
   constructor() {
     this.clearAll();
+    // The password, identity photos and signature must not outlive the session they were typed in.
+    inject(SessionEnd).register(() => this.clearAll());
   }
 
   clearAll(): void {

@@ -73,13 +73,14 @@ export interface DependentRegistration {
   readonly relId: number;
 }
 
+/** A value the form left missing travels as the empty text. */
 export interface FamilyMemberDetails {
   readonly id: number;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly dob: string;
-  readonly gender: string;
-  readonly email: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly dob?: string;
+  readonly gender?: string;
+  readonly email?: string;
 }
 
 export interface NhsDetailsUpdate {
