@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The alert most failures use: a message and one "Close" button. */
 @Injectable({ providedIn: 'root' })

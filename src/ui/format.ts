@@ -1,10 +1,13 @@
 import { formatDate } from '@angular/common';
 
-const PRICE = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+// Built on first use: building a number format costs tens of milliseconds on a slow phone, too much
+// for start-up or sign-in, which show no price.
+let price: Intl.NumberFormat | undefined;
 
 /** "£ " and the amount: two decimals (three when it has a third), commas between thousands. */
 export function formatPrice(amount: number): string {
-  return `£ ${PRICE.format(amount)}`;
+  price ??= new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+  return `£ ${price.format(amount)}`;
 }
 
 /** Two-digit day, full month name, four-digit year; "N/A" when there is no date. */

@@ -35,4 +35,8 @@ export const ORDERS_ROUTES: Routes = [
     loadComponent: () =>
       import('./orders-family-member/orders-family-member.page').then((m) => m.OrdersFamilyMemberPage),
   },
+  {
+    path: 'order-review/:orderR',
+    loadComponent: () => import('./order-review/order-review.page').then((m) => m.OrderReviewPage),
+  },
 ];

@@ -36,6 +36,13 @@ export const SHOP_TAB_ROUTES: Routes = [
     loadComponent: () =>
       import('./medical-assessment/medical-assessment.page').then((m) => m.MedicalAssessmentPage),
   },
+  {
+    path: 'private-prescription-con',
+    loadComponent: () =>
+      import('./private-prescription-con/private-prescription-con.page').then(
+        (m) => m.PrivatePrescriptionConPage,
+      ),
+  },
 ];
 
 /** Screens of this group outside the tabs. */

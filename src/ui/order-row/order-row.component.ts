@@ -13,10 +13,11 @@ import { DisplayDatePipe } from '../format.pipes';
       <ion-icon slot="start" src="assets/img/custom-icons/shape-nhs-repeat.svg" aria-hidden="true" />
       <ion-label>
         <h2>Order No: #{{ order().id }}</h2>
-        <p>
+        <p class="order-row__when">
           <strong>D/Date: </strong>
-          <span class="order-row__date">{{ order().deliveryDate | displayDate }}</span>
+          <span>{{ order().deliveryDate | displayDate }}</span>
         </p>
+        <p class="order-row__status-line">{{ order().orderStatus?.description }}</p>
       </ion-label>
       <ion-note slot="end" class="order-row__status">{{ order().orderStatus?.description }}</ion-note>
     </ion-item>
@@ -30,17 +31,45 @@ import { DisplayDatePipe } from '../format.pipes';
     h2 {
       font-weight: 600;
     }
-    /* A date or number broken across lines is hard to read. */
+    /* A date or number broken across lines, or parted from its label, is hard to read. */
     h2,
-    .order-row__date {
+    .order-row__when {
       white-space: nowrap;
     }
+    /* Room for the longest date beside a long status on a phone. */
+    .order-row__when {
+      font-size: 0.8125rem;
+    }
     .order-row__status {
-      max-width: 42%;
+      max-width: 30%;
+      overflow-wrap: anywhere;
       text-align: end;
       white-space: normal;
       font-size: 0.85rem;
       color: var(--ion-color-step-700, var(--app-muted));
+    }
+    .order-row__status-line {
+      display: none;
+    }
+    /* Where the row is narrow for its text (a small phone, large text), the status goes under the
+       date and every line may wrap, so that nothing is cut. */
+    :host {
+      display: block;
+      container-type: inline-size;
+    }
+    @container (max-width: 22em) {
+      h2,
+      .order-row__when {
+        white-space: normal;
+        overflow-wrap: anywhere;
+      }
+      .order-row__status {
+        display: none;
+      }
+      .order-row__status-line {
+        display: block;
+        white-space: normal;
+      }
     }
   `,
   imports: [IonItem, IonIcon, IonLabel, IonNote, RouterLink, DisplayDatePipe],

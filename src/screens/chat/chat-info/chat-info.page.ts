@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { map } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
@@ -18,38 +11,57 @@ import { ChatService } from '../../../backend/chat.service';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { PhoneLine } from '../../../environments/environment.model';
 import { AuthenticationService } from '../../../session/authentication.service';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { PhoneCallService } from '../../../ui/phone-call.service';
 
 @Component({
   selector: 'app-chat-info',
   templateUrl: './chat-info.page.html',
   styleUrl: './chat-info.page.scss',
-  imports: [RouterLink, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ListStateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatInfoPage {
   private readonly phoneCall = inject(PhoneCallService);
   private readonly logger = inject(Logger);
+  private readonly chat = inject(ChatService);
+  private readonly userId = inject(AuthenticationService).currentUserValue.id ?? 0;
 
   protected readonly patientLine = inject(ENVIRONMENT).settings.patientLine;
   protected readonly halvickLine = inject(ENVIRONMENT).settings.halvickLine;
   protected readonly openHours = signal<readonly string[]>([]);
+  protected readonly hoursLoad = new ListLoad();
 
   constructor() {
     addIcons({ chevronBack });
-    const userId = inject(AuthenticationService).currentUserValue.id ?? 0;
-    inject(ChatService)
-      .findOpenHours(userId)
-      .subscribe({
-        next: (hours) => {
-          if (Array.isArray(hours)) {
-            this.openHours.set(hours);
-          } else {
-            this.logger.debug('Error finding opening hours:', hours);
-          }
-        },
-        error: (failure: CallFailure) => this.logger.debug('Error finding opening hours:', failure),
-      });
+    this.loadOpenHours();
+  }
+
+  protected loadOpenHours(): void {
+    const hours$ = this.chat.findOpenHours(this.userId).pipe(
+      map((hours) => {
+        // Anything but a list is the backend's refusal, not an empty timetable.
+        if (!Array.isArray(hours)) {
+          throw hours;
+        }
+        return hours as readonly string[];
+      }),
+    );
+    this.hoursLoad.track(hours$).subscribe({
+      next: (hours) => this.openHours.set(hours),
+      error: (failure: CallFailure) => this.logger.debug('Error finding opening hours:', failure),
+    });
   }
 
   protected call(event: Event, line: PhoneLine): void {

@@ -135,6 +135,14 @@ describe('DoctorChatPage', () => {
     expect(loading.isLoading).toBe(false);
   });
 
+  it('sends a doubly tapped message once', () => {
+    page['messageToSend'].setValue('hello');
+    page['send']();
+    page['send']();
+    http.expectOne(`${TEST_ENDPOINT}sendMessageV3`).flush([]);
+    expect(loading.isLoading).toBe(false);
+  });
+
   it('empties the conversation at once when cleared, before the backend answers', () => {
     page.ionViewWillEnter();
     http

@@ -20,14 +20,18 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, chevronBack, imageOutline, send, trash } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { filter, map } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
 import { CallFailure, failureText } from '../../../backend/call-failure';
@@ -36,7 +40,10 @@ import { UsersMessage } from '../../../backend/records/users-message.model';
 import { CameraService } from '../../../platform/camera/camera.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService } from '../../../session/authentication.service';
+import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { removeEmoji } from '../emoji/emoji-remover';
+import { caretAfterCleaning } from './caret';
 import { toBubble } from './chat-bubble';
 import { ChatPoller } from './chat-poller';
 import { ScrollLimiter } from './scroll-limiter';
@@ -62,10 +69,14 @@ const CHAT_PATH = '/tabs/doctor-chat';
     IonFabButton,
     IonFooter,
     IonInput,
+    IonRefresher,
+    IonRefresherContent,
+    ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DoctorChatPage {
+  private readonly navigation = inject(AppNavigation);
   private readonly chat = inject(ChatService);
   private readonly camera = inject(CameraService);
   private readonly loading = inject(LoadingService);
@@ -76,9 +87,12 @@ export class DoctorChatPage {
   private shown = false;
 
   private readonly messages = signal<readonly UsersMessage[]>([]);
+  protected readonly listLoad = new ListLoad();
   protected readonly bubbles = computed(() => this.messages().map(toBubble));
   protected readonly preview = signal<string | undefined>(undefined);
   protected readonly messageToSend = new FormControl('', { nonNullable: true });
+  private readonly sending = new SingleFlight();
+  private readonly clearing = new SingleFlight();
 
   private readonly poller = new ChatPoller(inject(Clock), {
     check: () => this.chat.isNewMessagesAvailable(this.messages().length, this.userId),
@@ -126,13 +140,32 @@ export class DoctorChatPage {
     this.poller.stop();
   }
 
-  /** Emoji cannot be sent, so they vanish as they are typed or pasted. */
-  protected typed(value: string | null | undefined): void {
+  protected refresh(event: PulledRefresher): void {
+    this.listLoad.pulled(event, () => this.loadConversation());
+  }
+
+  protected retry(): void {
+    this.loadConversation();
+  }
+
+  /** Emoji cannot be sent, so they vanish as they are typed or pasted; the caret keeps its place. */
+  protected typed(value: string | null | undefined, field?: EventTarget | null): void {
     const text = value ?? '';
     const cleaned = removeEmoji(text);
-    if (cleaned !== text) {
-      this.messageToSend.setValue(cleaned, { emitEvent: false });
+    if (cleaned === text) {
+      return;
     }
+    if (field instanceof HTMLInputElement) {
+      const caret = caretAfterCleaning(text, field.selectionStart ?? text.length, removeEmoji);
+      // Written to the field first, so the kit finds it up to date and leaves the caret alone.
+      field.value = cleaned;
+      field.setSelectionRange(caret, caret);
+    }
+    this.messageToSend.setValue(cleaned, { emitEvent: false });
+  }
+
+  protected back(): void {
+    this.navigation.back('/tabs/consultation');
   }
 
   protected scrollDown(): void {
@@ -165,27 +198,29 @@ export class DoctorChatPage {
       this.loading.dismiss();
       return;
     }
-    this.chat.sendMessageV3(this.userId, picture ? JSON.stringify(picture) : text).subscribe({
-      next: (conversation) => {
-        this.poller.sent();
-        if (Array.isArray(conversation)) {
-          this.messages.set(conversation);
-        }
-        this.messageToSend.setValue('');
-        this.preview.set(undefined);
-        this.scroller.request();
-        this.loading.dismiss();
-      },
-      error: (failure: CallFailure) => {
-        void this.toast.presentErrorToast(failureText(failure) ?? failure.message);
-        this.loading.dismiss();
-      },
-    });
+    this.sending
+      .run(this.chat.sendMessageV3(this.userId, picture ? JSON.stringify(picture) : text))
+      .subscribe({
+        next: (conversation) => {
+          this.poller.sent();
+          if (Array.isArray(conversation)) {
+            this.messages.set(conversation);
+          }
+          this.messageToSend.setValue('');
+          this.preview.set(undefined);
+          this.scroller.request();
+          this.loading.dismiss();
+        },
+        error: (failure: CallFailure) => {
+          void this.toast.presentErrorToast(failureText(failure) ?? failure.message);
+          this.loading.dismiss();
+        },
+      });
   }
 
   protected clearChat(): void {
     this.messages.set([]);
-    this.chat.clearMessages(this.userId).subscribe({
+    this.clearing.run(this.chat.clearMessages(this.userId)).subscribe({
       next: (reply: unknown) => {
         const cleared = (Array.isArray(reply) || typeof reply === 'string') && reply.length > 0;
         if (!cleared) {
@@ -197,14 +232,17 @@ export class DoctorChatPage {
   }
 
   private loadConversation(): void {
-    this.chat.findMessages(this.userId).subscribe({
-      next: (conversation) => {
+    const conversation$ = this.chat.findMessages(this.userId).pipe(
+      map((conversation) => {
+        // Anything but a list is the backend's refusal, not an empty conversation.
         if (!Array.isArray(conversation)) {
-          this.logger.debug('Error finding messages:', conversation);
-          return;
+          throw conversation;
         }
-        this.showConversation(conversation);
-      },
+        return conversation as readonly UsersMessage[];
+      }),
+    );
+    this.listLoad.track(conversation$).subscribe({
+      next: (conversation) => this.showConversation(conversation),
       error: (failure: CallFailure) => this.logger.debug('Error finding messages:', failure),
     });
   }

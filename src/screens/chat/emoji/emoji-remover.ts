@@ -69,8 +69,20 @@ function singleLength(codePoints: readonly number[], start: number): number {
   return codePoints[start + 1] === VARIATION_SELECTOR ? 2 : 1;
 }
 
-/** The text without its emoji (Unicode Emoji 16.0), each sequence removed whole, the longest one first. */
+/**
+ * The text without its emoji (Unicode Emoji 16.0), each sequence removed whole, the longest one first.
+ * Taking one out can bring its neighbours together into a new one ("1", an emoji, a keycap mark), so
+ * it repeats until nothing is left to take: cleaning the cleaned text changes nothing.
+ */
 export function removeEmoji(text: string): string {
+  let previous = text;
+  for (let cleaned = removeOnce(text); cleaned !== previous; cleaned = removeOnce(cleaned)) {
+    previous = cleaned;
+  }
+  return previous;
+}
+
+function removeOnce(text: string): string {
   const chars = Array.from(text);
   const codePoints = chars.map((char) => char.codePointAt(0) ?? 0);
   let kept = '';

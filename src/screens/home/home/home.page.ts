@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
@@ -10,6 +10,8 @@ import {
   IonIcon,
   IonLabel,
   IonList,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -23,7 +25,11 @@ import { OrderForm } from '../../../backend/records/order-form.model';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
+import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
+import { RowWindow } from '../../../ui/row-window/row-window';
 
 type CurrentPast = 'current' | 'past';
 
@@ -45,7 +51,11 @@ type CurrentPast = 'current' | 'past';
     IonLabel,
     IonList,
     IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    ListStateComponent,
     OrderRowComponent,
+    MoreRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -56,25 +66,49 @@ export class HomePage {
   private readonly logger = inject(Logger);
 
   protected readonly currentUser = signal<User>({});
-  protected readonly orders = signal<readonly OrderForm[]>([]);
   protected readonly currentPast = signal<CurrentPast>('current');
+  /**
+   * Each segment keeps its own list and load: "Complete Orders" never heads the current orders, and a
+   * list not yet answered shows its skeleton rather than the other segment's rows.
+   */
+  private readonly lists = {
+    current: { orders: signal<readonly OrderForm[]>([]), load: new ListLoad() },
+    past: { orders: signal<readonly OrderForm[]>([]), load: new ListLoad() },
+  } as const;
+  protected readonly orders = computed(() => this.lists[this.currentPast()].orders());
+  protected readonly rows = new RowWindow(this.orders);
+  protected readonly listLoad = computed(() => this.lists[this.currentPast()].load);
 
   constructor() {
     this.authentication.currentUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user?.id !== undefined) {
         this.currentUser.set(user);
-        this.loadOrders('current');
+        // The list on show is reloaded, so that "Complete Orders" never heads the current ones.
+        this.loadOrders(this.currentPast());
       }
     });
-    this.orderService.myCurrentOrders$
-      .pipe(takeUntilDestroyed())
-      .subscribe((orders) => this.orders.set(orders));
+    this.orderService.myCurrentOrders$.pipe(takeUntilDestroyed()).subscribe((orders) => {
+      // A list another screen publishes is the current orders: shown under their own caption.
+      this.lists.current.orders.set(orders);
+      this.currentPast.set('current');
+    });
   }
 
   ionViewWillEnter(): void {
     this.currentPast.set('current');
     this.loadOrders('current');
     this.refreshUser();
+  }
+
+  protected refresh(event: PulledRefresher): void {
+    this.listLoad().pulled(event, () => {
+      this.loadOrders(this.currentPast());
+      this.refreshUser();
+    });
+  }
+
+  protected retry(): void {
+    this.loadOrders(this.currentPast());
   }
 
   protected choose(value: unknown): void {
@@ -93,8 +127,9 @@ export class HomePage {
       which === 'current'
         ? this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)
         : this.orderService.findOrderFormsByUsersAndFamilyDone(id);
-    call.subscribe({
-      next: (orders) => this.orders.set(orders ?? []),
+    const list = this.lists[which];
+    list.load.track(call).subscribe({
+      next: (orders) => list.orders.set(orders ?? []),
       error: (failure: CallFailure) =>
         this.logger.debug(
           which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:',

@@ -1,5 +1,16 @@
-import { Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+
+import { AppNavigation } from '../../../app/navigation.service';
+import { owningTab } from './owning-tab';
 
 interface Tab {
   readonly tab: string;
@@ -7,19 +18,22 @@ interface Tab {
   readonly icon: string;
 }
 
-// Ionic's tabs host a router outlet, so this screen keeps default change detection.
+// Ionic's tabs host a router outlet, so this screen keeps eager change detection.
 @Component({
   selector: 'app-tabs',
   template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        @for (item of tabs; track item.tab) {
-          <ion-tab-button [tab]="item.tab">
-            <ion-icon [src]="'assets/img/custom-icons/' + item.icon + '.svg'" aria-hidden="true" />
-            <ion-label>{{ item.label }}</ion-label>
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
+    <ion-tabs (ionTabsDidChange)="keepOwnerSelected($event.tab)">
+      <!-- A landmark around the tab bar, which itself is only a tab list. -->
+      <nav slot="bottom" aria-label="Main">
+        <ion-tab-bar slot="bottom">
+          @for (item of tabs; track item.tab) {
+            <ion-tab-button [tab]="item.tab">
+              <ion-icon [src]="'assets/img/custom-icons/' + item.icon + '.svg'" aria-hidden="true" />
+              <ion-label>{{ item.label }}</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
   styles: `
@@ -28,12 +42,23 @@ interface Tab {
       --padding-end: 2px;
       min-width: 0;
     }
+    /* Five labels share the phone's width: they grow with the text until that width is full, then
+       wrap at their space rather than being cut. */
     ion-label {
-      font-size: 0.7rem;
+      font-size: min(0.7rem, 3.3vw);
       letter-spacing: 0;
-      white-space: nowrap;
+      white-space: normal;
+      overflow: visible;
+      line-height: 1.15;
+      text-align: center;
+    }
+    ion-tab-bar {
+      height: auto;
+      min-height: 56px;
     }
   `,
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {
@@ -44,4 +69,24 @@ export class TabsPage {
     { tab: 'press-for-treatment', label: 'Shop', icon: 'shop-bag' },
     { tab: 'consultation', label: 'Live Chat', icon: 'diagram' },
   ];
+
+  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly tabBar = viewChild.required(IonTabBar, { read: ElementRef<HTMLIonTabBarElement> });
+
+  constructor() {
+    const navigation = inject(AppNavigation);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const detach = navigation.attachTabScreen({
+        outlet: this.ionTabs().outlet,
+        tabUrls: this.tabs.map((item) => `tabs/${item.tab}`),
+      });
+      destroyRef.onDestroy(detach);
+    });
+  }
+
+  /** Runs after Ionic has selected the stack's own tab, which for a sub-screen is none of the five. */
+  protected keepOwnerSelected(stack: string): void {
+    this.tabBar().nativeElement.selectedTab = owningTab(stack);
+  }
 }

@@ -14,6 +14,8 @@ export class HelpPopoverService {
       component: HelpPopoverComponent,
       componentProps: { title, text },
       event,
+      // Ionic marks the popover modal but gives it no role, so axe finds aria-modal not allowed there.
+      htmlAttributes: { role: 'dialog', 'aria-label': title },
     });
     await popover.present();
   }

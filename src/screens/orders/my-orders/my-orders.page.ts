@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -9,13 +9,15 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
 import { OrderService } from '../../../backend/order.service';
@@ -24,7 +26,11 @@ import { UsersService } from '../../../backend/users.service';
 import { KeyValueStorage } from '../../../platform/storage/key-value-storage';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
+import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
+import { RowWindow } from '../../../ui/row-window/row-window';
 import { ORDERS_MEMBER_KEY } from '../orders-family-member/orders-member-key';
 
 type MineFamily = 'Mine' | 'FamilyMembers';
@@ -47,7 +53,11 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     IonLabel,
     IonList,
     IonItem,
+    IonRefresher,
+    IonRefresherContent,
+    ListStateComponent,
     OrderRowComponent,
+    MoreRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -56,13 +66,16 @@ export class MyOrdersPage {
   private readonly orderService = inject(OrderService);
   private readonly users = inject(UsersService);
   private readonly storage = inject(KeyValueStorage);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
 
   protected readonly user = signal<User>({});
   protected readonly orders = signal<readonly OrderForm[] | undefined>(undefined);
+  protected readonly rows = new RowWindow(computed(() => this.orders() ?? []));
   protected readonly familyMembers = signal<readonly Dependent[]>([]);
   protected readonly mineFamily = signal<MineFamily>('Mine');
+  protected readonly listLoad = new ListLoad();
+  private chosenAtTapStart: MineFamily | undefined;
 
   constructor() {
     const user = this.authentication.currentUserValue;
@@ -70,6 +83,18 @@ export class MyOrdersPage {
     this.loadOrders();
     this.familyMembers.set(user.dependants ?? []);
     this.refreshUser();
+  }
+
+  /** Pull to refresh: the loads the screen makes when it is created. */
+  protected refresh(event: PulledRefresher): void {
+    this.listLoad.pulled(event, () => {
+      this.loadOrders();
+      this.refreshUser();
+    });
+  }
+
+  protected retry(): void {
+    this.loadOrders();
   }
 
   protected choose(value: unknown): void {
@@ -82,15 +107,29 @@ export class MyOrdersPage {
     }
   }
 
+  /**
+   * The segment reports no change when " My Orders " is tapped again, yet that tap reloads. Its
+   * change comes before the click, so the choice is read when the tap begins.
+   */
+  protected noteTapStart(): void {
+    this.chosenAtTapStart = this.mineFamily();
+  }
+
+  protected tappedMine(): void {
+    const again = this.chosenAtTapStart === 'Mine';
+    this.chosenAtTapStart = undefined;
+    if (again) {
+      this.loadOrders();
+    }
+  }
+
   protected openMember(member: Dependent): void {
     this.storage.set(ORDERS_MEMBER_KEY, JSON.stringify(member));
-    void this.navController.navigateForward('/orders-family-member');
+    void this.navigation.forward('/orders-family-member');
   }
 
   protected addFamilyMember(): void {
-    void this.navController.navigateForward(
-      `/tabs/family-member-new/${this.authentication.currentUserValue.id ?? ''}`,
-    );
+    void this.navigation.forward(`/tabs/family-member-new/${this.authentication.currentUserValue.id ?? ''}`);
   }
 
   private loadOrders(): void {
@@ -98,7 +137,7 @@ export class MyOrdersPage {
     if (id === undefined) {
       return;
     }
-    this.orderService.findOrderFormsByUsersAndFamilyCurrent(id).subscribe({
+    this.listLoad.track(this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)).subscribe({
       next: (orders) => this.orders.set(orders),
       error: (failure: CallFailure) => this.logger.debug('Error finding current orders:', failure),
     });

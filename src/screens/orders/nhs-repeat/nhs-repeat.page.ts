@@ -12,16 +12,18 @@ import {
   IonLabel,
   IonList,
   IonNote,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, female, male } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
@@ -29,6 +31,10 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
+import { RowWindow } from '../../../ui/row-window/row-window';
 import { quantityText } from '../repeat-line';
 
 type MineFamily = 'Mine' | 'FamilyMembers';
@@ -53,6 +59,10 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     IonItem,
     IonNote,
     IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    ListStateComponent,
+    MoreRowsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,14 +70,16 @@ export class NhsRepeatPage {
   private readonly authentication = inject(AuthenticationService);
   private readonly users = inject(UsersService);
   private readonly loading = inject(LoadingService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
 
   protected readonly user = signal<User>({});
   protected readonly medicineDetailsUser = signal<readonly MedicineDetailsUser[]>([]);
+  protected readonly rows = new RowWindow(this.medicineDetailsUser);
   protected readonly familyMembers = signal<readonly Dependent[]>([]);
   protected readonly mineFamily = signal<MineFamily>('Mine');
   protected readonly quantityText = quantityText;
+  protected readonly listLoad = new ListLoad();
 
   constructor() {
     addIcons({ closeCircle, checkmarkCircle, male, female });
@@ -82,6 +94,18 @@ export class NhsRepeatPage {
     this.refreshUser(user);
   }
 
+  /** Pull to refresh: the loads of the screen's creation; the refresher itself shows the wait. */
+  protected refresh(event: PulledRefresher): void {
+    this.listLoad.pulled(event, () => {
+      this.loadLines(this.user());
+      this.refreshUser(this.user());
+    });
+  }
+
+  protected retry(): void {
+    this.loadLines(this.user());
+  }
+
   protected choose(value: unknown): void {
     if (value === 'Mine' || value === 'FamilyMembers') {
       this.mineFamily.set(value);
@@ -89,19 +113,19 @@ export class NhsRepeatPage {
   }
 
   protected openReminder(line: MedicineDetailsUser): void {
-    void this.navController.navigateForward('/medicine-reminder', { state: { usr: this.user(), mdu: line } });
+    void this.navigation.forward('/medicine-reminder', { usr: this.user(), mdu: line });
   }
 
   protected openFamilyRepeats(member: Dependent): void {
-    void this.navController.navigateForward('/nhs-repeats-fam', { state: { usr: member } });
+    void this.navigation.forward('/nhs-repeats-fam', { usr: member });
   }
 
   protected editSlip(): void {
-    void this.navController.navigateForward('/edit-repeat-slip', { state: { usr: this.user() } });
+    void this.navigation.forward('/edit-repeat-slip', { usr: this.user() });
   }
 
   protected addFamilyMember(): void {
-    void this.navController.navigateForward(`/tabs/family-member-new/${this.user().id ?? ''}`);
+    void this.navigation.forward(`/tabs/family-member-new/${this.user().id ?? ''}`);
   }
 
   private loadLines(user: User): void {
@@ -109,8 +133,8 @@ export class NhsRepeatPage {
       this.loading.dismiss();
       return;
     }
-    this.users
-      .findMedicineDetailsUsersByUsers(user.id)
+    this.listLoad
+      .track(this.users.findMedicineDetailsUsersByUsers(user.id))
       .pipe(finalize(() => this.loading.dismiss()))
       .subscribe({
         next: (lines) => this.medicineDetailsUser.set(lines ?? []),

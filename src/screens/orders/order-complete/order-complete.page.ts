@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { AppNavigation } from '../../../app/navigation.service';
 
 @Component({
   selector: 'app-order-complete',
@@ -51,10 +46,10 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderCompletePage {
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
 
   /** The placed order's form is left behind for good. */
   protected done(): void {
-    void this.navController.navigateRoot('/tabs/my-orders');
+    void this.navigation.root('/tabs/my-orders');
   }
 }

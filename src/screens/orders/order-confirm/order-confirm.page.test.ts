@@ -14,6 +14,7 @@ import {
   formFields,
   setUpOrderScreens,
 } from '../testing/order-screens-testing';
+import { UNCONFIRMED_ORDER } from '../../../ui/unconfirmed-order';
 import { MISSING_CARD } from './order-checks';
 import { OrderConfirmPage } from './order-confirm.page';
 
@@ -118,6 +119,26 @@ describe('OrderConfirmPage', () => {
     expect(page['selectedDeliveryOption']()).toBe(OPTIONS[1]);
   });
 
+  it('after no reply says the order may be placed, reloads the current orders, and only then lets it be sent again', () => {
+    open(1001);
+    answer('findUserById', PAID, 1001);
+    page['chooseOption'](OPTIONS[1]);
+    const current: unknown[] = [];
+    TestBed.inject(OrderService).myCurrentOrders$.subscribe((orders) => current.push(orders));
+
+    page['checkIfReadyForOrder']();
+    expectCall('createOrderMedicineDetailsUsers').error(new ProgressEvent('error'));
+    page['checkIfReadyForOrder']();
+    expect(page['orderReady']()).toBe(false);
+    answer('findOrderFormsByUsersAndFamilyCurrent', [{ id: 501 }], 1001);
+
+    expect(fakes.toasts.errors).toEqual([UNCONFIRMED_ORDER]);
+    expect(current.at(-1)).toEqual([{ id: 501 }]);
+    expect(fakes.loading.isLoading).toBe(false);
+    expect(page['orderReady']()).toBe(true);
+    expect(page['selectedDeliveryOption']()).toBe(OPTIONS[1]);
+  });
+
   it('lets a family member order only once the paying parent is known, then checks its card', () => {
     open(1002);
     answer('findUserById', MEMBER, 1002);
@@ -152,7 +173,8 @@ describe('OrderConfirmPage', () => {
     answer('findUserById', { ...PAID, nshFreePaid: 'Free' }, 1001);
     page['chooseOption'](OPTIONS[1]);
     page['pickDate']('2027-01-15T14:05:00');
-    expect(page['deliveryDate']()).toBe('2027-01-15T14:05:00');
+    // The picker's value travels with the local offset, like every date sent.
+    expect(page['deliveryDate']()).toMatch(/^2027-01-15T14:05:00[+-]\d{2}:\d{2}$/);
 
     page.ionViewWillEnter();
     answer('deliveryOptions', OPTIONS);

@@ -20,8 +20,7 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -33,7 +32,9 @@ import {
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
 import { CallFailure } from '../../../backend/call-failure';
@@ -43,12 +44,14 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { RepeatOrderRequest } from '../../../backend/records/order-requests.model';
 import { UsersService } from '../../../backend/users.service';
 import { Clock } from '../../../platform/clock/clock';
-import { AuthenticationService } from '../../../session/authentication.service';
+import { AuthenticationService, CONNECTION_FAILED } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import { UNCONFIRMED_ORDER, isUnconfirmed } from '../../../ui/unconfirmed-order';
+import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import { HelpPopoverService } from '../help-popover/help-popover.service';
-import { DateLimits, deliveryDateLimits } from './delivery-date';
+import { DateLimits, deliveryDateLimits, pickedDeliveryDate } from './delivery-date';
 import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
 import { orderBlocker } from './order-checks';
 import { orderTotal, orderTypeDescription } from './order-total';
@@ -95,7 +98,7 @@ export class OrderConfirmPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly closeAlert = inject(CloseAlertService);
   private readonly helpPopover = inject(HelpPopoverService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly clock = inject(Clock);
   private readonly logger = inject(Logger);
 
@@ -129,7 +132,9 @@ export class OrderConfirmPage implements OnInit {
   protected readonly cName = signal('');
   protected readonly cNumber = signal('');
   /** An order on its way; a second press before the reply would place it twice. */
-  protected readonly placing = signal(false);
+  private readonly unconfirmed = inject(UnconfirmedOrderService);
+  private readonly ordering = new SingleFlight();
+  protected readonly placing = this.ordering.busy;
   /** Recomputed from the same inputs whatever order they arrive in. */
   protected readonly total = computed(() =>
     orderTotal({
@@ -180,7 +185,7 @@ export class OrderConfirmPage implements OnInit {
 
   protected goBack(): void {
     this.selectedDeliveryOption.set(undefined);
-    void this.navController.back();
+    this.navigation.back();
   }
 
   protected setRepeatOrder(on: boolean): void {
@@ -203,7 +208,9 @@ export class OrderConfirmPage implements OnInit {
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
-    this.repeatForm.controls.deliveryDate.setValue(typeof value === 'string' ? value : null);
+    this.repeatForm.controls.deliveryDate.setValue(
+      typeof value === 'string' ? pickedDeliveryDate(value) : null,
+    );
     this.datePickerOpen.set(false);
   }
 
@@ -217,13 +224,11 @@ export class OrderConfirmPage implements OnInit {
 
   protected editPaymentDetails(): void {
     const patient = this.user();
-    void this.navController.navigateForward(
-      `/tabs/payment-methods/${patient.oldParentId ?? patient.id ?? ''}`,
-    );
+    void this.navigation.forward(`/tabs/payment-methods/${patient.oldParentId ?? patient.id ?? ''}`);
   }
 
   protected editAddresses(): void {
-    void this.navController.navigateForward(`/tabs/address-edit/${this.user().id ?? ''}`);
+    void this.navigation.forward(`/tabs/address-edit/${this.user().id ?? ''}`);
   }
 
   protected checkIfReadyForOrder(): void {
@@ -246,20 +251,24 @@ export class OrderConfirmPage implements OnInit {
 
   private processOrder(): void {
     const request = this.orderRequest();
-    this.placing.set(true);
     this.loading.present();
-    this.users.createOrderMedicineDetailsUsers(request).subscribe({
+    const placing = this.users
+      .createOrderMedicineDetailsUsers(request)
+      .pipe(this.unconfirmed.reloadOnNoReply());
+    this.ordering.run(placing).subscribe({
       next: () => {
-        this.placing.set(false);
         this.loading.dismiss();
         this.resetState();
+        // The placed lines must not ride along into the next order.
+        this.orderService.setSelectedMedicines([]);
         this.orderService.setOrderComplete(true);
-        void this.navController.navigateForward('/tabs/order-complete');
+        void this.navigation.forward('/tabs/order-complete');
       },
       error: (failure: CallFailure) => {
-        this.placing.set(false);
         this.logger.debug('Error creating order:', failure.status);
-        void this.toasts.presentErrorToast('Error creating order for user');
+        void this.toasts.presentErrorToast(
+          isUnconfirmed(failure) ? UNCONFIRMED_ORDER : 'Error creating order for user',
+        );
         this.loading.dismiss();
       },
     });
@@ -305,6 +314,7 @@ export class OrderConfirmPage implements OnInit {
     this.users.findUserById(Number(this.urs())).subscribe({
       next: (patient) => {
         if (!patient) {
+          this.patientMissing();
           return;
         }
         this.user.set(patient);
@@ -312,8 +322,16 @@ export class OrderConfirmPage implements OnInit {
           this.loadParent(patient.oldParentId);
         }
       },
-      error: (failure: CallFailure) => this.logger.debug('Error finding patient:', failure),
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error finding patient:', failure);
+        this.patientMissing();
+      },
     });
+  }
+
+  /** Without the patient "Order" cannot be pressed; say why rather than leave it silently grey. */
+  private patientMissing(): void {
+    void this.closeAlert.present(CONNECTION_FAILED);
   }
 
   private loadParent(parentId: number): void {

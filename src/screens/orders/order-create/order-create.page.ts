@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -14,12 +13,12 @@ import {
   IonNote,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, checkmarkCircle, chevronBack, informationCircleOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
@@ -42,7 +41,6 @@ export const RELOAD_DELAY_MS = 300;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonList,
@@ -62,7 +60,7 @@ export class OrderCreatePage implements OnInit {
   private readonly orderService = inject(OrderService);
   private readonly loading = inject(LoadingService);
   private readonly helpPopover = inject(HelpPopoverService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -79,7 +77,7 @@ export class OrderCreatePage implements OnInit {
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ informationCircleOutline, addCircleOutline, checkmarkCircle });
+    addIcons({ informationCircleOutline, addCircleOutline, checkmarkCircle, chevronBack });
     this.orderService.orderComplete$
       .pipe(
         filter((raised) => raised),
@@ -96,6 +94,10 @@ export class OrderCreatePage implements OnInit {
   ionViewWillEnter(): void {
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => this.loadPatient(), RELOAD_DELAY_MS);
+  }
+
+  protected goBack(): void {
+    this.navigation.back();
   }
 
   protected toggle(line: MedicineDetailsUser): void {
@@ -115,13 +117,13 @@ export class OrderCreatePage implements OnInit {
 
   protected order(): void {
     this.orderService.setSelectedMedicines(this.selectedDrugs());
-    void this.navController.navigateForward(
+    void this.navigation.forward(
       `/tabs/order-confirm/${this.user().id ?? ''}/${String(this.pricePerLine())}`,
     );
   }
 
   protected newMedication(): void {
-    void this.navController.navigateForward(`/tabs/add-medicine/${this.user().id ?? ''}`);
+    void this.navigation.forward(`/tabs/add-medicine/${this.user().id ?? ''}`);
   }
 
   private enter(): void {

@@ -36,7 +36,9 @@ describe('OrderStartPage', () => {
     page['next']();
     expect(fakes.overlays.alerts).toEqual([
       expect.objectContaining({
-        message: 'Place order through POD number.\n01174960400',
+        subHeader: 'Place order through POD number.',
+        message: '01174960400',
+        cssClass: 'app-pod-alert',
         buttons: [expect.objectContaining({ text: 'Call POD' }), { text: 'Cancel', role: 'cancel' }],
       }),
     ]);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -15,12 +14,12 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmark } from 'ionicons/icons';
+import { add, checkmark, chevronBack } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { OrderService } from '../../../backend/order.service';
 import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
@@ -34,7 +33,6 @@ import { Dependent, User } from '../../../session/user.model';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonToggle,
@@ -52,7 +50,7 @@ export class OrderStartPage {
   private readonly orderService = inject(OrderService);
   private readonly alertController = inject(AlertController);
   private readonly links = inject(LinkService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
 
   protected readonly user = signal<User>({});
   protected readonly familyMembers = signal<readonly Dependent[]>([]);
@@ -61,7 +59,7 @@ export class OrderStartPage {
   protected readonly isParent = signal(false);
 
   constructor() {
-    addIcons({ add, checkmark });
+    addIcons({ add, checkmark, chevronBack });
     this.authentication.currentUser$
       .pipe(takeUntilDestroyed())
       .subscribe((user) => this.takeUser(user ?? {}));
@@ -73,12 +71,16 @@ export class OrderStartPage {
       .subscribe(() => this.startOver());
   }
 
+  protected goBack(): void {
+    this.navigation.back();
+  }
+
   protected select(member: Dependent): void {
     this.selected.set(member);
   }
 
   protected addFamilyMember(): void {
-    void this.navController.navigateForward(`/tabs/family-member-new/${this.user().id ?? ''}`);
+    void this.navigation.forward(`/tabs/family-member-new/${this.user().id ?? ''}`);
   }
 
   protected next(): void {
@@ -95,7 +97,7 @@ export class OrderStartPage {
       this.selected.set(this.user());
     }
     const target = patient.nshFreePaid === 'Private' ? 'active-nhs' : 'order-create';
-    void this.navController.navigateForward(`/tabs/${target}/${patient.id ?? ''}`);
+    void this.navigation.forward(`/tabs/${target}/${patient.id ?? ''}`);
   }
 
   private takeUser(user: User): void {
@@ -118,9 +120,11 @@ export class OrderStartPage {
 
   private async presentPodAlert(podNumber: string): Promise<void> {
     const alert = await this.alertController.create({
-      // Alerts show their message as plain text, so the line break is kept by the class.
-      message: `Place order through POD number.\n${podNumber}`,
-      cssClass: 'app-multiline-alert',
+      // Alerts show plain text: the number is the message on a line of its own, which the class
+      // underlines, below the sentence.
+      subHeader: 'Place order through POD number.',
+      message: podNumber,
+      cssClass: 'app-pod-alert',
       // A dialog without a header has no name of its own for assistive technology.
       htmlAttributes: { 'aria-label': 'Place order through POD number.' },
       buttons: [

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,6 +6,8 @@ import {
   IonHeader,
   IonLabel,
   IonList,
+  IonRefresher,
+  IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonTitle,
@@ -20,6 +22,8 @@ import { OrderForm } from '../../../backend/records/order-form.model';
 import { KeyValueStorage } from '../../../platform/storage/key-value-storage';
 import { parseStoredUser } from '../../../session/stored-user';
 import { Dependent } from '../../../session/user.model';
+import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
 import { ORDERS_MEMBER_KEY } from './orders-member-key';
 
@@ -40,6 +44,9 @@ type CurrentPast = 'current' | 'past';
     IonSegmentButton,
     IonLabel,
     IonList,
+    IonRefresher,
+    IonRefresherContent,
+    ListStateComponent,
     OrderRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,14 +58,28 @@ export class OrdersFamilyMemberPage {
   protected readonly member = signal<Dependent | undefined>(
     parseStoredUser(inject(KeyValueStorage).get(ORDERS_MEMBER_KEY)),
   );
-  protected readonly orders = signal<readonly OrderForm[] | undefined>(undefined);
   protected readonly currentPast = signal<CurrentPast>('current');
+  /** Each segment keeps its own list and load, so that one never shows under the other's caption. */
+  private readonly lists = {
+    current: { orders: signal<readonly OrderForm[] | undefined>(undefined), load: new ListLoad() },
+    past: { orders: signal<readonly OrderForm[] | undefined>(undefined), load: new ListLoad() },
+  } as const;
+  protected readonly orders = computed(() => this.lists[this.currentPast()].orders());
+  protected readonly listLoad = computed(() => this.lists[this.currentPast()].load);
   /** Only the list last asked for may answer: a late reply must not show past orders as pending. */
   private pendingLoad: Subscription | undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.pendingLoad?.unsubscribe());
     this.loadOrders('current');
+  }
+
+  protected refresh(event: PulledRefresher): void {
+    this.listLoad().pulled(event, () => this.loadOrders(this.currentPast()));
+  }
+
+  protected retry(): void {
+    this.loadOrders(this.currentPast());
   }
 
   protected choose(value: unknown): void {
@@ -78,8 +99,9 @@ export class OrdersFamilyMemberPage {
         ? this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)
         : this.orderService.findOrderFormsByUsersAndFamilyDone(id);
     this.pendingLoad?.unsubscribe();
-    this.pendingLoad = call.subscribe({
-      next: (orders) => this.orders.set(orders),
+    const list = this.lists[which];
+    this.pendingLoad = list.load.track(call).subscribe({
+      next: (orders) => list.orders.set(orders),
       error: (failure: CallFailure) =>
         this.logger.debug(
           which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:',

@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController, PopoverController } from '@ionic/angular/standalone';
+import { AlertController, NavController, PopoverController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -35,6 +35,7 @@ export class FakeAuthentication {
 export class FakeNavController {
   readonly forward: { url: string; state?: unknown }[] = [];
   readonly roots: string[] = [];
+  readonly backTo: string[] = [];
   backs = 0;
 
   async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
@@ -48,6 +49,10 @@ export class FakeNavController {
   async back(): Promise<void> {
     this.backs += 1;
   }
+  async navigateBack(url: string): Promise<boolean> {
+    this.backTo.push(url);
+    return true;
+  }
   get lastUrl(): string | undefined {
     return this.forward.at(-1)?.url;
   }
@@ -55,8 +60,16 @@ export class FakeNavController {
 
 export class FakeToasts {
   readonly errors: string[] = [];
+  readonly successes: string[] = [];
+  readonly plain: string[] = [];
   async presentErrorToast(message: string): Promise<void> {
     this.errors.push(message);
+  }
+  async presentSuccessToast(message: string): Promise<void> {
+    this.successes.push(message);
+  }
+  async presentToast(message: string): Promise<void> {
+    this.plain.push(message);
   }
 }
 

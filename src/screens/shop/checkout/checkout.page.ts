@@ -23,13 +23,14 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmark, informationCircleOutline } from 'ionicons/icons';
+import { add, checkmark, chevronBack, informationCircleOutline } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
 import { CallFailure } from '../../../backend/call-failure';
@@ -41,7 +42,9 @@ import { writeMedicineDetailsJson } from '../../../state/medicine-details-json';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import {
+  declinedCardText,
   deliveryInclusiveTotal,
   isoWithLocalOffset,
   missingOrderDetails,
@@ -89,9 +92,11 @@ export class CheckoutPage {
   private readonly toasts = inject(ToastService);
   private readonly closeAlert = inject(CloseAlertService);
   private readonly logger = inject(Logger);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
+  private readonly unconfirmed = inject(UnconfirmedOrderService);
+  private readonly ordering = new SingleFlight();
   protected readonly intervals = INTERVAL_CODES;
 
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -115,7 +120,7 @@ export class CheckoutPage {
   protected readonly deliveryDate = signal('');
 
   constructor() {
-    addIcons({ add, checkmark, informationCircleOutline });
+    addIcons({ add, checkmark, chevronBack, informationCircleOutline });
     const { repeatOrder, reminder } = this.form.controls;
     // At most one of the two may be on.
     repeatOrder.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {
@@ -167,19 +172,15 @@ export class CheckoutPage {
   protected back(): void {
     this.chosenOption.set(undefined);
     this.basket.calculateCountAndTotal();
-    void this.navController.navigateBack('tabs/shopping-basket');
+    this.navigation.back('tabs/shopping-basket');
   }
 
   protected changePaymentDetails(): void {
-    void this.navController.navigateForward(
-      `tabs/payment-methods/${this.authentication.currentUserValue.id ?? ''}`,
-    );
+    void this.navigation.forward(`tabs/payment-methods/${this.authentication.currentUserValue.id ?? ''}`);
   }
 
   protected changeDeliveryAddress(): void {
-    void this.navController.navigateForward(
-      `tabs/address-edit/${this.authentication.currentUserValue.id ?? ''}`,
-    );
+    void this.navigation.forward(`tabs/address-edit/${this.authentication.currentUserValue.id ?? ''}`);
   }
 
   protected order(): void {
@@ -199,8 +200,11 @@ export class CheckoutPage {
     if (userId === undefined || deliveryId === undefined) {
       return;
     }
+    if (this.ordering.busy()) {
+      return;
+    }
     this.loading.present();
-    this.users
+    const placing = this.users
       .createOrderPressForTreatment({
         userId,
         deliveryId,
@@ -215,17 +219,24 @@ export class CheckoutPage {
         total: this.basket.total(),
         deliveryInstructions: value.instructions,
       })
-      .subscribe({
-        next: () => {
-          this.loading.dismiss();
-          this.basket.clearShoppingBasket();
-          void this.navController.navigateForward('tabs/order-complete');
-        },
-        error: (failure: CallFailure) => {
+      .pipe(this.unconfirmed.reloadOnNoReply());
+    this.ordering.run(placing).subscribe({
+      next: () => {
+        this.loading.dismiss();
+        this.basket.clearShoppingBasket();
+        void this.navigation.forward('tabs/order-complete');
+      },
+      error: (failure: CallFailure) => {
+        this.loading.dismiss();
+        // A declined card is for the patient to mend here, so it stays until read rather than a toast.
+        const declined = declinedCardText(failure);
+        if (declined !== undefined) {
+          void this.closeAlert.present(declined, 'Card Declined');
+        } else {
           void this.toasts.presentErrorToast(orderFailureText(failure));
-          this.loading.dismiss();
-        },
-      });
+        }
+      },
+    });
   }
 
   private loadDeliveryOptions(): void {

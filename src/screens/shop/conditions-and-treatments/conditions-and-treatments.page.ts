@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { nhsWidgetAddress } from '../nhs-widget-address';
@@ -23,7 +16,7 @@ import { nhsWidgetAddress } from '../nhs-widget-address';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button (click)="back()" aria-label="Back to the consultation room">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <app-nhs-badge slot="end" class="frame__logo" />
@@ -55,17 +48,17 @@ import { nhsWidgetAddress } from '../nhs-widget-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConditionsAndTreatmentsPage {
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   /** Our own configured widget address, not the backend's, so it may be trusted as a frame source. */
   protected readonly widget: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
     nhsWidgetAddress(inject(ENVIRONMENT).settings),
   );
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ chevronBack });
   }
 
   protected back(): void {
-    void this.navController.navigateBack('tabs/consultation');
+    this.navigation.back('tabs/consultation');
   }
 }

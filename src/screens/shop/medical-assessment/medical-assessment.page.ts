@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AlertController,
@@ -7,6 +7,7 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
+  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -16,10 +17,12 @@ import {
   IonTitle,
   IonToolbar,
   LoadingController,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
@@ -32,6 +35,7 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
 import { BackendHtmlPipe } from '../backend-html.pipe';
+import { firstUnanswered } from './first-unanswered';
 
 type Answer = 'Yes' | 'No';
 
@@ -44,6 +48,7 @@ type Answer = 'Yes' | 'No';
     IonToolbar,
     IonButtons,
     IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
     IonListHeader,
@@ -64,9 +69,10 @@ export class MedicalAssessmentPage {
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   private readonly user: User = inject(AuthenticationService).currentUserValue;
   private product: MedicineDetails | undefined;
@@ -75,6 +81,7 @@ export class MedicalAssessmentPage {
   protected readonly started = signal(false);
 
   constructor() {
+    addIcons({ chevronBack });
     this.loading.present();
     inject(DestroyRef).onDestroy(() => this.questionsCall?.unsubscribe());
     // The condition itself is not sent (see loadQuestions); its delivery only ends the wait.
@@ -87,7 +94,7 @@ export class MedicalAssessmentPage {
   }
 
   protected cancel(): void {
-    this.navController.back();
+    this.navigation.back();
   }
 
   protected answer(question: AssessmentQuestion, value: unknown): void {
@@ -115,8 +122,22 @@ export class MedicalAssessmentPage {
       error: (failure: CallFailure) => {
         void this.toasts.presentErrorToast(failureText(failure) ?? failure.message);
         this.loading.dismiss();
+        void this.showFirstUnanswered();
       },
     });
+  }
+
+  /** After a refusal the patient lands on what is still open, rather than hunting for it. */
+  private async showFirstUnanswered(): Promise<void> {
+    const index = firstUnanswered(this.questions());
+    if (index === undefined) {
+      return;
+    }
+    // The busy overlay hands focus back to "Submit" as it goes, so the question takes it after that.
+    await (await this.loadingController.getTop())?.onDidDismiss();
+    const question = this.host.querySelectorAll<HTMLElement>('.assessment__group')[index];
+    question?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    question?.focus({ preventScroll: true });
   }
 
   private loadQuestions(): void {
@@ -165,6 +186,6 @@ export class MedicalAssessmentPage {
       product.image = medicine.image;
       this.basket.addMed(product);
     }
-    void this.navController.navigateRoot(root);
+    void this.navigation.root(root);
   }
 }

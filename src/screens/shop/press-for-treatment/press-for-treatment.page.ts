@@ -10,11 +10,11 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { basketOutline, chatbubblesOutline } from 'ionicons/icons';
+import { basketOutline, chatbubblesOutline, chevronBack } from 'ionicons/icons';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
@@ -22,6 +22,8 @@ import { PicturesService } from '../../../backend/pictures.service';
 import { ConditionSimplified } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 
 @Component({
   selector: 'app-press-for-treatment',
@@ -38,6 +40,7 @@ import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider'
     IonTitle,
     IonSearchbar,
     IonContent,
+    ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -45,11 +48,12 @@ export class PressForTreatmentPage {
   private readonly shop = inject(ShopService);
   private readonly loading = inject(LoadingService);
   private readonly logger = inject(Logger);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
 
   private readonly tiles = signal<readonly ConditionSimplified[]>([]);
+  protected readonly listLoad = new ListLoad();
   protected readonly search = signal('');
   protected readonly shownTiles = computed(() => {
     const text = this.search().trim().toLowerCase();
@@ -62,9 +66,13 @@ export class PressForTreatmentPage {
   });
 
   constructor() {
-    addIcons({ basketOutline, chatbubblesOutline });
+    addIcons({ basketOutline, chatbubblesOutline, chevronBack });
+    this.loadTiles();
+  }
+
+  protected loadTiles(): void {
     this.loading.present();
-    this.shop.conditionsSimplified().subscribe({
+    this.listLoad.track(this.shop.conditionsSimplified()).subscribe({
       next: (tiles) => {
         this.tiles.set(tiles ?? []);
         this.loading.dismiss();
@@ -77,7 +85,7 @@ export class PressForTreatmentPage {
   }
 
   protected backHome(): void {
-    void this.navController.navigateBack('tabs/home');
+    this.navigation.back('tabs/home');
   }
 
   protected open(tile: ConditionSimplified): void {
@@ -86,6 +94,6 @@ export class PressForTreatmentPage {
     }
     this.shop.resolveSelectedCondition(tile.id);
     this.shop.setConditionSimplified(tile);
-    void this.navController.navigateForward('tabs/treatments');
+    void this.navigation.forward('tabs/treatments');
   }
 }

@@ -13,11 +13,11 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
+import { chevronBack, createOutline, trashOutline } from 'ionicons/icons';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { PicturesService } from '../../../backend/pictures.service';
 import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
@@ -46,22 +46,22 @@ import { QuantityAlertService } from '../../../ui/quantity-alert.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ShoppingBasketPage {
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly alertController = inject(AlertController);
   private readonly quantityAlert = inject(QuantityAlertService);
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
 
   constructor() {
-    addIcons({ arrowBack, createOutline, trashOutline });
+    addIcons({ chevronBack, createOutline, trashOutline });
   }
 
   protected backToShop(): void {
-    void this.navController.navigateRoot('tabs/press-for-treatment');
+    void this.navigation.root('tabs/press-for-treatment');
   }
 
   protected checkout(): void {
-    void this.navController.navigateForward('checkout');
+    void this.navigation.forward('checkout');
   }
 
   protected async changeQuantity(entry: MedicineDetails): Promise<void> {

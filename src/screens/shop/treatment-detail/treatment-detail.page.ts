@@ -16,17 +16,19 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
-  NavController,
   ToastController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, documentTextOutline } from 'ionicons/icons';
+import { chatbubblesOutline, chevronBack, documentTextOutline } from 'ionicons/icons';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
+import { Logger } from '../../../app/logger';
 import { PicturesService } from '../../../backend/pictures.service';
 import { Condition, MedicineDetails } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
 import { LinkService } from '../../../platform/links/link.service';
+import { isOpenableAddress } from '../../../ui/outside-address';
 
 const QUESTIONNAIRE_NOTICE =
   'A short medical questionnaire is required so we can make sure this medication is suitable for you.';
@@ -57,7 +59,8 @@ export class TreatmentDetailPage {
   private readonly shop = inject(ShopService);
   private readonly loading = inject(LoadingService);
   private readonly links = inject(LinkService);
-  private readonly navController = inject(NavController);
+  private readonly logger = inject(Logger);
+  private readonly navigation = inject(AppNavigation);
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
   private readonly pictures = inject(PicturesService);
@@ -77,7 +80,7 @@ export class TreatmentDetailPage {
   });
 
   constructor() {
-    addIcons({ chatbubblesOutline, documentTextOutline });
+    addIcons({ chatbubblesOutline, chevronBack, documentTextOutline });
     this.loading.present();
     this.shop.selectedCondition$.pipe(takeUntilDestroyed()).subscribe((condition) => {
       this.condition.set(condition);
@@ -93,6 +96,10 @@ export class TreatmentDetailPage {
 
   protected async openLeaflet(): Promise<void> {
     const leaflet = this.product()?.patientLeaflet;
+    if (leaflet && !isOpenableAddress(leaflet)) {
+      this.logger.debug('Refused to open a leaflet address that is not https:');
+      return;
+    }
     if (leaflet) {
       await this.links.openSystemBrowser(leaflet);
       return;
@@ -114,7 +121,7 @@ export class TreatmentDetailPage {
       buttons: [
         {
           text: 'continue',
-          handler: () => void this.navController.navigateForward('tabs/medical-assessment'),
+          handler: () => void this.navigation.forward('tabs/medical-assessment'),
         },
       ],
     });
@@ -123,6 +130,6 @@ export class TreatmentDetailPage {
 
   protected back(): void {
     this.shop.clearSelectedMedicineDetail();
-    this.navController.back();
+    this.navigation.back();
   }
 }

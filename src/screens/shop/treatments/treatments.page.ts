@@ -13,11 +13,11 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline } from 'ionicons/icons';
+import { chatbubblesOutline, chevronBack } from 'ionicons/icons';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { PicturesService } from '../../../backend/pictures.service';
 import {
@@ -58,7 +58,7 @@ function productsOf(medicines: readonly Medicine[]): MedicineDetails[] {
 export class TreatmentsPage {
   private readonly shop = inject(ShopService);
   private readonly loading = inject(LoadingService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   protected readonly pictures = inject(PicturesService);
 
   protected readonly tile = signal<ConditionSimplified | undefined>(undefined);
@@ -71,7 +71,7 @@ export class TreatmentsPage {
   private medicines: readonly Medicine[] = [];
 
   constructor() {
-    addIcons({ chatbubblesOutline });
+    addIcons({ chatbubblesOutline, chevronBack });
     this.loading.present();
     this.shop.conditionSimplified$.pipe(takeUntilDestroyed()).subscribe((tile) => {
       if (tile) {
@@ -96,11 +96,11 @@ export class TreatmentsPage {
     // The product object itself, not an equal one: two medicines may offer alike packs.
     product.medicine = this.medicines.find((medicine) => medicine.medicineDetailsList?.includes(product));
     this.shop.setSelectedMedicineDetail(product);
-    void this.navController.navigateForward('tabs/treatment-detail');
+    void this.navigation.forward('tabs/treatment-detail');
   }
 
   protected back(): void {
     this.shop.clearSelectedCondition();
-    this.navController.back();
+    this.navigation.back();
   }
 }

@@ -7,16 +7,9 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { SignaturePadService, SignatureSurface } from '../../../platform/signature-pad/signature-pad.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
 import { CloseAlertService } from '../../../ui/close-alert.service';
@@ -37,7 +30,7 @@ export class DrawPadPage {
   private readonly signaturePads = inject(SignaturePadService);
   private readonly signUpDetails = inject(SignUpDetails);
   private readonly alerts = inject(CloseAlertService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private surface: SignatureSurface | undefined;
   private destroyed = false;
@@ -80,6 +73,6 @@ export class DrawPadPage {
     }
     this.signUpDetails.assignValueSignature(surface.toPngDataUrl());
     surface.clear();
-    void this.navController.back();
+    this.navigation.back();
   }
 }

@@ -13,13 +13,14 @@ import {
   IonItem,
   IonList,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { paperPlaneOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { UsersService } from '../../../backend/users.service';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
@@ -50,7 +51,8 @@ export class ForgotPasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly alertController = inject(AlertController);
   private readonly alerts = inject(CloseAlertService);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
+  private readonly sending = new SingleFlight();
 
   protected readonly email = inject(NonNullableFormBuilder).control('', emailFormat);
   protected readonly canSend = toSignal(this.email.statusChanges.pipe(map((status) => status === 'VALID')), {
@@ -75,11 +77,11 @@ export class ForgotPasswordPage {
 
   private send(): void {
     this.loading.present();
-    this.users.forgotPassword(this.email.value).subscribe({
+    this.sending.run(this.users.forgotPassword(this.email.value)).subscribe({
       // Whatever the reply holds, the backend has taken the request.
       next: () => {
         this.loading.dismiss();
-        void this.navController.back();
+        this.navigation.back();
       },
       error: () => {
         this.loading.dismiss();

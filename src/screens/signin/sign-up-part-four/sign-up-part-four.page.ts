@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { EMPTY, catchError, defer, switchMap } from 'rxjs';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
 import { CallFailure, failureText } from '../../../backend/call-failure';
@@ -34,27 +29,33 @@ export class SignUpPartFourPage {
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
   private readonly signUpDetails = inject(SignUpDetails);
-  private readonly navController = inject(NavController);
+  private readonly navigation = inject(AppNavigation);
+  private readonly registering = new SingleFlight();
 
   protected readonly patientLine = inject(ENVIRONMENT).settings.patientLine.display;
 
-  protected async register(): Promise<void> {
-    this.loading.present();
-    let phoneId: string;
-    try {
-      phoneId = await this.device.getId();
-    } catch (error) {
-      this.logger.debug('Error getting device ID', error);
-      this.loading.dismiss();
-      void this.toasts.presentToast("Could not read this phone's identifier. Please try again.");
-      return;
-    }
-    const platform = this.device.platform() === 'android' ? 'a' : 'i';
-    this.users.registerPatient2(registrationRequest(this.signUpDetails, phoneId, platform)).subscribe({
+  /** One registration at a time: a second tap while the first is on its way sends nothing. */
+  protected register(): void {
+    const attempt = defer(() => {
+      this.loading.present();
+      return this.device.getId();
+    }).pipe(
+      catchError((error: unknown) => {
+        this.logger.debug('Error getting device ID', error);
+        this.loading.dismiss();
+        void this.toasts.presentToast("Could not read this phone's identifier. Please try again.");
+        return EMPTY;
+      }),
+      switchMap((phoneId) => {
+        const platform = this.device.platform() === 'android' ? 'a' : 'i';
+        return this.users.registerPatient2(registrationRequest(this.signUpDetails, phoneId, platform));
+      }),
+    );
+    this.registering.run(attempt).subscribe({
       next: (registered) => {
         this.loading.dismiss();
         if (registered) {
-          void this.navController.navigateRoot('/login');
+          void this.navigation.root('/login');
         }
       },
       error: (failure: CallFailure) => {

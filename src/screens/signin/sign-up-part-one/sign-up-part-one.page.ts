@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -13,11 +13,12 @@ import {
   IonItem,
   IonList,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { merge } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { Logger } from '../../../app/logger';
 import { UsersService } from '../../../backend/users.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
@@ -52,7 +53,7 @@ export class SignUpPartOnePage {
   private readonly users = inject(UsersService);
   private readonly logger = inject(Logger);
   private readonly signUpDetails = inject(SignUpDetails);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(AppNavigation);
 
   protected readonly form = buildSignUpForm(
     inject(NonNullableFormBuilder),
@@ -90,6 +91,6 @@ export class SignUpPartOnePage {
     const { firstName, lastName, email, password, telephone } = this.form.getRawValue();
     this.signUpDetails.assignValuesPartOne(firstName, lastName, email, password, telephone);
     this.signUpDetails.showInConsoleValues();
-    void this.router.navigateByUrl('/sign-up-part-two');
+    void this.navigation.forward('/sign-up-part-two');
   }
 }

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -18,8 +17,9 @@ import {
   IonSelect,
   IonSelectOption,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
 import { NhsFreeReason } from '../../../backend/records/nhs.model';
@@ -53,7 +53,7 @@ export class SignUpPartThreeQuestionsPage {
   private readonly logger = inject(Logger);
   private readonly toasts = inject(ToastService);
   private readonly signUpDetails = inject(SignUpDetails);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(AppNavigation);
 
   protected readonly reasons = signal<readonly NhsFreeReason[]>([]);
   protected readonly options = computed(() =>
@@ -90,6 +90,6 @@ export class SignUpPartThreeQuestionsPage {
         id: reason.id,
       },
     ]);
-    void this.router.navigateByUrl('/sign-up-part-four');
+    void this.navigation.forward('/sign-up-part-four');
   }
 }

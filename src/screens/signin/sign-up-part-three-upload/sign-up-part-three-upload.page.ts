@@ -1,14 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { Logger } from '../../../app/logger';
 import { ToastService } from '../../../app/toast.service';
 import { CameraService } from '../../../platform/camera/camera.service';
@@ -29,7 +22,7 @@ export class SignUpPartThreeUploadPage {
   private readonly logger = inject(Logger);
   private readonly toasts = inject(ToastService);
   private readonly signUpDetails = inject(SignUpDetails);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(AppNavigation);
 
   protected readonly photos = signal<readonly EvidencePhoto[]>([]);
   /** Photos added on this visit; numbers the next one. */
@@ -61,7 +54,7 @@ export class SignUpPartThreeUploadPage {
 
   protected next(): void {
     this.signUpDetails.assignValuesForImages(this.photos());
-    void this.router.navigateByUrl('/sign-up-part-four');
+    void this.navigation.forward('/sign-up-part-four');
   }
 
   private async pickPhoto(): Promise<string | undefined> {

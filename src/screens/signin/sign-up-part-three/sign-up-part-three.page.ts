@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -11,10 +10,11 @@ import {
   IonLabel,
   IonList,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
@@ -48,7 +48,7 @@ const NEXT_SCREEN: Record<AccountType, string> = {
 })
 export class SignUpPartThreePage {
   private readonly signUpDetails = inject(SignUpDetails);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(AppNavigation);
   private readonly alerts = inject(CloseAlertService);
 
   protected readonly signature = signal('');
@@ -63,7 +63,7 @@ export class SignUpPartThreePage {
   }
 
   protected drawSignature(): void {
-    void this.router.navigateByUrl('/draw-pad');
+    void this.navigation.forward('/draw-pad');
   }
 
   protected choose(type: AccountType): void {
@@ -72,6 +72,6 @@ export class SignUpPartThreePage {
       return;
     }
     this.signUpDetails.assignValuesForAccountType(type === 'nhsFree', type === 'nhsPaid', type === 'private');
-    void this.router.navigateByUrl(NEXT_SCREEN[type]);
+    void this.navigation.forward(NEXT_SCREEN[type]);
   }
 }

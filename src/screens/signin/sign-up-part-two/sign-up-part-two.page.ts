@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -18,11 +17,12 @@ import {
   IonList,
   IonModal,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
+import { AppNavigation } from '../../../app/navigation.service';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { LinkService } from '../../../platform/links/link.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
@@ -57,7 +57,7 @@ import { birthDateLimits, dateOfBirthFromPicker, pickerValue } from '../date-of-
 })
 export class SignUpPartTwoPage {
   private readonly signUpDetails = inject(SignUpDetails);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(AppNavigation);
   private readonly links = inject(LinkService);
   private readonly alerts = inject(CloseAlertService);
   private readonly termsUrl = inject(ENVIRONMENT).settings.termsUrl;
@@ -101,7 +101,7 @@ export class SignUpPartTwoPage {
       answers.allowEmails,
     );
     this.signUpDetails.showInConsoleValues();
-    void this.router.navigateByUrl('/sign-up-part-three');
+    void this.navigation.forward('/sign-up-part-three');
   }
 
   protected openTerms(): void {
