@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type APIRequestContext, type Page, expect, test as base } from '@playwright/test';
 
+import { MIN_TARGET_PX, smallTargets } from './target-size';
+
 export const DEMO_PASSWORD = process.env['SANDBOX_DEMO_PASSWORD'] ?? 'Tolvane#2026';
 export const PATIENT = 'patient@tolvane.test';
 
@@ -11,12 +13,16 @@ export const input = (page: Page, label: string) => page.locator('input').and(pa
 export const segment = (page: Page, label: string) =>
   page.locator('ion-segment-button').filter({ hasText: label });
 
-/** Fails on serious or critical accessibility findings of the screen on show. */
+const BLOCKING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
+
+/** Fails on accessibility findings of impact moderate or above on the screen on show. */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const blocking = results.violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
+  expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const small = await smallTargets(page);
+  expect(small, `controls smaller than ${MIN_TARGET_PX} x ${MIN_TARGET_PX} px`).toEqual([]);
 }
 
 /** Acting on the sandbox as the pharmacy or as the network. */
@@ -37,7 +43,110 @@ export async function signIn(page: Page, email = PATIENT, password = DEMO_PASSWO
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
+/**
+ * Values that must never be kept or shown: the demo password every sign-in types, and the card
+ * number, CVV and biometric token the flows that need them use. The card call itself carries the
+ * card in its query string (the backend's protocol), so that address alone may hold them.
+ */
+export const SENTINELS = {
+  password: DEMO_PASSWORD,
+  cardNumber: '4000056655665556',
+  cvv: '4719',
+  biometricToken: '7d0c3f5e-2b8a-4e61-9f3d-a5c2e8b1d407',
+} as const;
+const CARD_CALL = /\/rest\/doridiv2\/storecc\?/;
+
+function readableAddress(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
+
+/** Where a sentinel turned up after one test: the console, storage, or an address. */
+async function secretsLeft(
+  page: Page,
+  logged: readonly string[],
+  addresses: readonly string[],
+): Promise<string[]> {
+  let kept: string[] = [];
+  if (!page.isClosed()) {
+    kept = await page
+      .evaluate(async () => {
+        const values = Object.entries(localStorage).map(([key, value]) => `${key}=${value}`);
+        for (const { name } of await indexedDB.databases()) {
+          if (!name) {
+            continue;
+          }
+          const db = await new Promise<IDBDatabase>((done, fail) => {
+            const opening = indexedDB.open(name);
+            opening.onsuccess = () => done(opening.result);
+            opening.onerror = () => fail(opening.error);
+          });
+          for (const store of Array.from(db.objectStoreNames)) {
+            const rows = await new Promise<unknown[]>((done, fail) => {
+              const reading = db.transaction(store).objectStore(store).getAll();
+              reading.onsuccess = () => done(reading.result);
+              reading.onerror = () => fail(reading.error);
+            });
+            values.push(`indexedDB ${name}/${store}=${JSON.stringify(rows)}`);
+          }
+          db.close();
+        }
+        return values;
+      })
+      .catch(() => []);
+  }
+  const places = [
+    ...logged.map((text) => `console: ${text}`),
+    ...kept.map((text) => `storage: ${text}`),
+    ...addresses.filter((url) => !CARD_CALL.test(url)).map((url) => `address: ${url}`),
+  ];
+  return Object.entries(SENTINELS).flatMap(([name, value]) =>
+    places.filter((place) => place.includes(value)).map((place) => `${name} in ${place}`),
+  );
+}
+
+const EXPECTED_VIOLATION = 'expected-policy-violation';
+
+/**
+ * For a test that feeds the app markup with inline handlers on purpose: the browser reports each
+ * one as blocked while it parses, even where nothing would run it.
+ */
+export function expectBlockedInlineHandlers(): void {
+  test.info().annotations.push({ type: EXPECTED_VIOLATION, description: 'script-src-attr' });
+}
+
 export const test = base.extend<{ sandbox: SandboxHooks }>({
+  // Every test fails on a Content-Security-Policy violation and on a secret left behind.
+  page: async ({ page }, use, testInfo) => {
+    const violations: string[] = [];
+    const logged: string[] = [];
+    const addresses: string[] = [];
+    await page.exposeBinding('reportPolicyViolation', (_source, text: string) => violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { reportPolicyViolation(text: string): void })
+          .reportPolicyViolation;
+        const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+        report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} ${event.sample}${where}`);
+      });
+    });
+    page.on('console', (message) => logged.push(message.text()));
+    page.on('request', (request) => addresses.push(readableAddress(request.url())));
+    await use(page);
+    const secrets = await secretsLeft(page, logged, addresses);
+    testInfo.annotations.push({ type: 'secrets-found', description: String(secrets.length) });
+    const expected = testInfo.annotations
+      .filter((note) => note.type === EXPECTED_VIOLATION)
+      .map((note) => `${note.description ?? ''} `);
+    expect(
+      violations.filter((text) => !expected.some((start) => text.startsWith(start))),
+      'Content-Security-Policy violations',
+    ).toEqual([]);
+    expect(secrets, 'secrets left in the console, storage or an address').toEqual([]);
+  },
   sandbox: async ({ request }, use) => use(new SandboxHooks(request)),
 });
 export { expect };

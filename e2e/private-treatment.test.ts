@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, input, signIn, test } from './fixtures';
+import { expect, expectAccessible, expectBlockedInlineHandlers, input, signIn, test } from './fixtures';
 
 const UNSUITABLE = /not suitable for you/;
 
@@ -169,7 +169,11 @@ test('a declined card keeps the basket and the checkout as they were', async ({ 
   await checkoutWithCvv(page, '000');
   await page.getByRole('button', { name: 'Order', exact: true }).click();
 
-  await expect(page.getByText('Card Declined', { exact: true })).toBeVisible();
+  // The backend's own text, in an alert that stays until it is closed.
+  const declined = page.getByRole('alertdialog', { name: 'Card Declined' });
+  await expect(declined).toContainText('Card Declined: the card issuer declined the payment.');
+  await declined.getByRole('button', { name: 'Close' }).click();
+  await expect(declined).toBeHidden();
   await expect(page).toHaveURL(/\/checkout$/);
   await expect(page.getByText(/Orlistat 60mg capsules x84/)).toBeVisible();
   await expect(input(page, 'CVV')).toHaveValue('000');
@@ -191,6 +195,7 @@ test('an unsuitable answer shows the pharmacy reason and keeps the answers', asy
 });
 
 test('a condition description with markup that tries to run code runs nothing', async ({ page }) => {
+  expectBlockedInlineHandlers();
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());

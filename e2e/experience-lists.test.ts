@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+
+import { LOAD_FAILED, PageFaults, countCalls, pullToRefresh } from './experience-support';
+import { expect, expectAccessible, segment, signIn, test } from './fixtures';
+
+const skeleton = (page: Page) => page.getByLabel('Loading').filter({ visible: true });
+const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+interface ListScreen {
+  readonly name: string;
+  /** The method of the screen's first load. */
+  readonly method: string;
+  readonly open: (page: Page) => Promise<void>;
+  /** A row the answered list shows. */
+  readonly row: RegExp;
+  /** The text the list shows when it is empty, which a failure must not show. */
+  readonly empty: string;
+}
+
+const chat = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Live Chat' }).click();
+  await page.getByRole('button', { name: /Chat with Us/ }).click();
+};
+
+const SCREENS: readonly ListScreen[] = [
+  {
+    name: 'My Orders',
+    method: 'findOrderFormsByUsersAndFamilyCurrent',
+    open: (page) => page.getByRole('tab', { name: 'My Orders' }).click(),
+    row: /Order No: #/,
+    empty: 'No Orders.',
+  },
+  {
+    name: "a member's orders",
+    method: 'findOrderFormsByUsersAndFamilyCurrent',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'My Orders' }).click();
+      await segment(page, 'Family Orders').click();
+      await page.getByRole('button', { name: 'Oliver Marsh' }).click();
+    },
+    row: /Order No: #/,
+    empty: 'No Orders.',
+  },
+  {
+    name: 'the repeat list',
+    method: 'findMedicineDetailsUsersByUsers',
+    open: (page) => page.getByRole('tab', { name: 'NHS Repeats' }).click(),
+    row: /QTY:/,
+    empty: 'No medication to repeat.',
+  },
+  {
+    name: 'the family repeat list',
+    method: 'findMedicineDetailsUsersByUsers',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+      await segment(page, 'Family Repeats').click();
+      await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Oliver Marsh' }).click();
+    },
+    row: /Salbutamol/,
+    empty: 'No medication to repeat.',
+  },
+  {
+    name: 'the shop grid',
+    method: 'conditionsSimplified',
+    open: (page) => page.getByRole('tab', { name: 'Shop' }).click(),
+    row: /Hay fever/i,
+    empty: 'No conditions match',
+  },
+  {
+    name: 'the chat',
+    method: 'findMessages',
+    open: chat,
+    row: /Pharmacy:|You:/,
+    empty: 'No Messages to view....',
+  },
+  {
+    name: 'the chat information',
+    method: 'findOpenHours',
+    open: async (page) => {
+      await chat(page);
+      await page.getByRole('link', { name: 'Chat Times' }).click();
+    },
+    row: /\d{1,2}[:.]\d{2}|Monday/i,
+    empty: 'Open Hours',
+  },
+];
+
+test.describe('a list waits honestly for its first answer', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: a held-back load shows the skeleton, then the rows`, async ({ page, baseURL }) => {
+      const faults = new PageFaults(page, page.request);
+      await signIn(page);
+      await faults.begin(baseURL ?? '');
+      await faults.set(screen.method, { delayMs: 1500 });
+      await screen.open(page);
+
+      await expect(skeleton(page)).toBeVisible();
+      await expect(shown(page, screen.empty)).toHaveCount(screen.empty === 'Open Hours' ? 1 : 0);
+      await expectAccessible(page);
+      await expect(shown(page, screen.row).first()).toBeVisible({ timeout: 15_000 });
+      await expect(skeleton(page)).toHaveCount(0);
+    });
+
+    test(`${screen.name}: a failed first load offers "Try again", which loads`, async ({ page, baseURL }) => {
+      const faults = new PageFaults(page, page.request);
+      await signIn(page);
+      await faults.begin(baseURL ?? '');
+      await faults.set(screen.method, { status: 503, body: 'Resting.' });
+      await screen.open(page);
+
+      await expect(shown(page, LOAD_FAILED)).toBeVisible();
+      if (screen.empty !== 'Open Hours') {
+        await expect(shown(page, screen.empty)).toHaveCount(0);
+      }
+      await expectAccessible(page);
+
+      await faults.lift(screen.method);
+      await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
+      await expect(shown(page, screen.row).first()).toBeVisible();
+      await expect(shown(page, LOAD_FAILED)).toHaveCount(0);
+    });
+  }
+});
+
+test('offline, "Past Orders" never shows the current orders under "Complete Orders"', async ({
+  page,
+  baseURL,
+}) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await expect(shown(page, /Order No: #/).first()).toBeVisible();
+  await faults.begin(baseURL ?? '');
+  await faults.set('findOrderFormsByUsersAndFamilyDone', { status: 503, body: 'Resting.' });
+
+  await segment(page, 'Past Orders').click();
+  await expect(shown(page, 'Complete Orders')).toBeVisible();
+  await expect(shown(page, LOAD_FAILED)).toBeVisible();
+  await expect(shown(page, /Order No: #/)).toHaveCount(0);
+
+  await segment(page, 'Current Orders').click();
+  await expect(shown(page, /Order No: #/).first()).toBeVisible();
+});
+
+test.describe('pull to refresh runs the screen load once', () => {
+  const CASES = [
+    {
+      name: 'the dashboard',
+      open: async () => undefined,
+      // The fresh user reloads the orders through the dashboard's watcher, so only the refresh is counted.
+      calls: { refreshuser: 1 },
+    },
+    {
+      name: 'My Orders',
+      open: (page: Page) => page.getByRole('tab', { name: 'My Orders' }).click(),
+      // Its own load, plus the dashboard's reload when the fresh user arrives.
+      calls: { findOrderFormsByUsersAndFamilyCurrent: 2, refreshuser: 1 },
+    },
+    {
+      name: 'the repeat list',
+      open: (page: Page) => page.getByRole('tab', { name: 'NHS Repeats' }).click(),
+      calls: { findMedicineDetailsUsersByUsers: 1, refreshuser: 1 },
+    },
+    { name: 'the chat', open: chat, calls: { findMessages: 1 } },
+  ] as const;
+
+  for (const { name, open, calls } of CASES) {
+    test(name, async ({ page }) => {
+      await signIn(page);
+      await open(page);
+      await page.waitForLoadState('networkidle');
+      await expect(skeleton(page)).toHaveCount(0);
+      const counts = Object.keys(calls).map((method) => [method, countCalls(page, method)] as const);
+
+      await pullToRefresh(page);
+
+      await expect
+        .poll(() => Object.fromEntries(counts.map(([method, count]) => [method, count()])))
+        .toEqual(calls);
+      // The refresher lets go once the load has answered.
+      await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+    });
+  }
+});
