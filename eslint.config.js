@@ -21,7 +21,12 @@ export default tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.strict, ...tseslint.configs.stylistic],
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.app.json', './tsconfig.test.json', './tsconfig.node.json'],
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.test.json',
+          './tsconfig.node.json',
+          './bench/shell/tsconfig.json',
+        ],
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -32,7 +37,39 @@ export default tseslint.config(
       'no-console': 'error',
       eqeqeq: 'error',
       curly: 'error',
+      // Code is never made from text: the release policy forbids eval, and these are how it sneaks in.
+      'no-eval': 'error',
+      'no-new-func': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
+          message:
+            "Trusting a value switches Angular's sanitiser off; only our own configured frame address is.",
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'HTML goes into the page only through the sanitising backendHtml pipe.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'HTML goes into the page only through the sanitising backendHtml pipe.',
+        },
+      ],
+    },
+  },
+  {
+    // The two reviewed exceptions: the sanitising pipe itself, and the NHS widget frame, whose
+    // address is our own setting (the CSP's frame-src allows that host alone).
+    files: ['src/screens/shop/backend-html.pipe.ts', 'src/screens/shop/conditions-and-treatments/*.page.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/**/*.ts'],

@@ -34,6 +34,9 @@ export default defineConfig({
     locale: 'en-GB',
     timezoneId: 'Europe/London',
     trace: 'retain-on-failure',
+    // The flows test the app against the sandbox, not the service worker's copies (its own tests,
+    // e2e/web-app-*.test.ts, let it in); page.route also misses what a service worker fetches.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -22,4 +22,25 @@ const totals = [
   count('.test-reports/e2e.json', playwright),
 ].reduce(([passed, failed], [p, f]) => [passed + p, failed + f], [0, 0]);
 
+// The robustness figures: generated cases the property tests tried (they note them on the test),
+// faults the browser tests injected and secrets they found left behind (both noted on each run).
+const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+const casesTried = (report) =>
+  (report?.testResults ?? [])
+    .flatMap((file) => file.assertionResults ?? [])
+    .reduce((sum, result) => sum + (result.meta?.casesTried ?? 0), 0);
+const runNotes = (suite) => [
+  ...(suite.specs ?? []).flatMap((spec) =>
+    spec.tests.flatMap((run) => run.results.flatMap((result) => result.annotations ?? [])),
+  ),
+  ...(suite.suites ?? []).flatMap(runNotes),
+];
+const notes = runNotes({ suites: read('.test-reports/e2e.json')?.suites ?? [] });
+const faultsInjected = notes.filter((note) => note.type === 'fault-injected').length;
+const secretsFound = notes
+  .filter((note) => note.type === 'secrets-found')
+  .reduce((sum, note) => sum + Number(note.description ?? 0), 0);
+const cases = casesTried(read('.test-reports/unit.json')) + casesTried(read('.test-reports/sandbox.json'));
+console.log(`${cases} cases tried, ${faultsInjected} faults injected, ${secretsFound} secrets found`);
+
 console.log(`${totals[0]} passed, ${totals[1]} failed`);
