@@ -154,6 +154,20 @@ describe('shared values', () => {
       expect(shop.selectedConditionMedicinesValue).toEqual(hayFeverMedicines);
     });
 
+    it('does not show the earlier condition while another one is on its way', () => {
+      shop.resolveSelectedCondition(4);
+      conditionRequest().flush(acne);
+      medicinesRequest().flush(acneMedicines);
+
+      shop.resolveSelectedCondition(9);
+      const [condition, list] = [conditionRequest(), medicinesRequest()];
+
+      expect(shop.selectedConditionValue).toBeUndefined();
+      expect(shop.selectedConditionMedicinesValue).toEqual([]);
+      condition.flush(hayFever);
+      list.flush(hayFeverMedicines);
+    });
+
     it('keeps the selection when either look-up fails or answers nothing', () => {
       shop.resolveSelectedCondition(4);
       conditionRequest().flush(acne);

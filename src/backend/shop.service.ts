@@ -64,9 +64,13 @@ export class ShopService extends EndpointClient {
   /**
    * Fetches the condition and its medicines at once; each reply becomes its part of the selection
    * as it arrives. A failure, an empty reply or a reply for a condition asked for earlier changes
-   * nothing.
+   * nothing; asking for another condition first empties the selection of the earlier one.
    */
   resolveSelectedCondition(conditionId: number): void {
+    if (this.resolvingConditionId !== undefined && this.resolvingConditionId !== conditionId) {
+      // Left without Back (by the tab bar): another condition's products must not stand in for these.
+      this.clearSelectedCondition();
+    }
     this.resolvingConditionId = conditionId;
     const isCurrent = (): boolean => this.resolvingConditionId === conditionId;
     this.findConditionsByKey(conditionId).subscribe({
