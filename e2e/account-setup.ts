@@ -99,3 +99,31 @@ export async function addRepeat(request: APIRequestContext, userId: number, drug
     'application/x-www-form-urlencoded',
   );
 }
+
+/** A family member of the account, added as the family screen adds one; new members are "Private". */
+export async function addFamilyMember(
+  request: APIRequestContext,
+  parentId: number,
+  firstName: string,
+  lastName: string,
+): Promise<number> {
+  const reply = await post(
+    request,
+    'registerDependentV3',
+    form([
+      ['userID', String(parentId)],
+      ['firstName', firstName],
+      ['email', ''],
+      ['lastName', lastName],
+      ['dateOfBirth', '1950-03-02T12:00:00+00:00'],
+      ['gender', 'Male'],
+      ['relId', '2'],
+    ]),
+    // A form body under the JSON label, as the endpoint table has it.
+    'application/json',
+  );
+  const parent = (await reply.json()) as { dependants: { id: number; firstName: string }[] };
+  const member = parent.dependants.find((dependant) => dependant.firstName === firstName);
+  expect(member, `${firstName} was not added`).toBeDefined();
+  return member?.id ?? 0;
+}

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { addFamilyMember } from './account-setup';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const PATIENT_ID = 1001;
@@ -7,29 +8,6 @@ const PATIENT_ID = 1001;
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** A new family member of the patient; new members start without NHS details ("Private"). */
-async function addPrivateMember(request: APIRequestContext, firstName: string): Promise<number> {
-  const fields = new URLSearchParams({
-    userID: String(PATIENT_ID),
-    firstName,
-    email: '',
-    lastName: 'Activation',
-    dateOfBirth: '1950-03-02T12:00:00+00:00',
-    gender: 'Male',
-    relId: '2',
-  });
-  const reply = await request.post('/rest/doridiv2/registerDependentV3', {
-    // A form body under the JSON label, as the endpoint table has it.
-    headers: { 'Content-Type': 'application/json' },
-    data: Buffer.from(fields.toString().replace(/\+/g, '%20')),
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  const parent = (await reply.json()) as { dependants: { id: number; firstName: string }[] };
-  const member = parent.dependants.find((dependant) => dependant.firstName === firstName);
-  expect(member).toBeDefined();
-  return member?.id ?? 0;
-}
 
 async function orderFor(page: Page, fullName: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
@@ -45,7 +23,7 @@ test('a private member’s order opens the NHS activation, and after it the memb
 }, testInfo) => {
   const firstName = `Walter${testInfo.project.name === 'dark' ? 'Dark' : 'Light'}${Date.now()}`;
   const fullName = `${firstName} Activation`;
-  const memberId = await addPrivateMember(request, firstName);
+  const memberId = await addFamilyMember(request, PATIENT_ID, firstName, 'Activation');
   await signIn(page);
 
   await orderFor(page, fullName);

@@ -1,28 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { NEWCOMER_PASSWORD, registerNewcomer } from './account-setup';
+import { NEWCOMER_PASSWORD, addFamilyMember, registerNewcomer } from './account-setup';
 import { expect, expectAccessible, signIn, test } from './fixtures';
-
-/** A family member of the account, as the family screen would add one. */
-async function addMember(request: APIRequestContext, parentId: number, firstName: string): Promise<number> {
-  const fields = new URLSearchParams({
-    userID: String(parentId),
-    firstName,
-    email: '',
-    lastName: 'Fairweather',
-    dateOfBirth: '1949-05-17T12:00:00+00:00',
-    gender: 'Female',
-    relId: '2',
-  });
-  const reply = await request.post('/rest/doridiv2/registerDependentV3', {
-    // A form body under the JSON label, as the endpoint table has it.
-    headers: { 'Content-Type': 'application/json' },
-    data: Buffer.from(fields.toString().replace(/\+/g, '%20')),
-  });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  const parent = (await reply.json()) as { dependants: { id: number; firstName: string }[] };
-  return parent.dependants.find((dependant) => dependant.firstName === firstName)?.id ?? 0;
-}
 
 /** A JPEG of the given size, drawn in the page, as bytes. */
 async function photo(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
@@ -83,7 +62,7 @@ test('sends a family member’s private prescription with two pictures, the firs
   sandbox,
 }) => {
   const parent = await registerNewcomer(request, 'Imogen');
-  const memberId = await addMember(request, parent.id, 'Winifred');
+  const memberId = await addFamilyMember(request, parent.id, 'Winifred', 'Fairweather');
   await signIn(page, parent.email, NEWCOMER_PASSWORD);
   await page.getByRole('tab', { name: 'Live Chat' }).click();
   await page.getByRole('button', { name: /Private Prescription/ }).click();
