@@ -13,8 +13,8 @@ interface ListScreen {
   readonly open: (page: Page) => Promise<void>;
   /** A row the answered list shows. */
   readonly row: RegExp;
-  /** The text the list shows when it is empty, which a failure must not show. */
-  readonly empty: string;
+  /** The text the list shows when it is empty, which a failure must not show; some lists have none. */
+  readonly empty?: string;
 }
 
 const chat = async (page: Page) => {
@@ -67,6 +67,15 @@ const SCREENS: readonly ListScreen[] = [
     empty: 'No conditions match',
   },
   {
+    name: "a condition's treatments",
+    method: 'medicineByCondition',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Shop' }).click();
+      await page.getByRole('button', { name: 'Cystitis' }).click();
+    },
+    row: /Nitrofurantoin Cystitis/,
+  },
+  {
     name: 'the chat',
     method: 'findMessages',
     open: chat,
@@ -95,7 +104,9 @@ test.describe('a list waits honestly for its first answer', () => {
       await screen.open(page);
 
       await expect(skeleton(page)).toBeVisible();
-      await expect(shown(page, screen.empty)).toHaveCount(screen.empty === 'Open Hours' ? 1 : 0);
+      if (screen.empty) {
+        await expect(shown(page, screen.empty)).toHaveCount(screen.empty === 'Open Hours' ? 1 : 0);
+      }
       await expectAccessible(page);
       await expect(shown(page, screen.row).first()).toBeVisible({ timeout: 15_000 });
       await expect(skeleton(page)).toHaveCount(0);
@@ -109,7 +120,7 @@ test.describe('a list waits honestly for its first answer', () => {
       await screen.open(page);
 
       await expect(shown(page, LOAD_FAILED)).toBeVisible();
-      if (screen.empty !== 'Open Hours') {
+      if (screen.empty && screen.empty !== 'Open Hours') {
         await expect(shown(page, screen.empty)).toHaveCount(0);
       }
       await expectAccessible(page);

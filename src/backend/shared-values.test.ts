@@ -168,6 +168,27 @@ describe('shared values', () => {
       list.flush(hayFeverMedicines);
     });
 
+    it('tells a list how far the medicines look-up has come', () => {
+      const outcomes: string[] = [];
+      const follow = () =>
+        shop.selectedConditionMedicinesAnswer().subscribe({
+          next: () => outcomes.push('answered'),
+          error: () => outcomes.push('failed'),
+        });
+
+      follow();
+      shop.resolveSelectedCondition(4);
+      follow();
+      conditionRequest().flush(acne);
+      medicinesRequest().flush('No medicines today', { status: 503, statusText: 'Unavailable' });
+      shop.resolveSelectedCondition(4);
+      follow();
+      conditionRequest().flush(acne);
+      medicinesRequest().flush(acneMedicines);
+
+      expect(outcomes).toEqual(['answered', 'failed', 'answered']);
+    });
+
     it('keeps the selection when either look-up fails or answers nothing', () => {
       shop.resolveSelectedCondition(4);
       conditionRequest().flush(acne);

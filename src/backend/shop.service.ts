@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, filter, first, map } from 'rxjs';
 
 import { SessionEnd } from '../session/session-end';
 import { EndpointClient, LABEL } from './endpoint-client';
@@ -18,6 +18,8 @@ export class ShopService extends EndpointClient {
   private readonly medicineDetail = new BehaviorSubject<MedicineDetails | undefined>(undefined);
   /** The condition asked for last; replies for any other are stale. */
   private resolvingConditionId: number | undefined;
+  /** Whether the medicines of the condition asked for last are still on their way, or failed. */
+  private readonly medicinesLook = new BehaviorSubject<'waiting' | 'answered' | 'failed'>('answered');
 
   /** The tile picked in the shop. Delivers undefined until one is picked. */
   readonly conditionSimplified$ = this.conditionSimplified.asObservable();
@@ -81,14 +83,39 @@ export class ShopService extends EndpointClient {
       },
       error: ignoreFailure,
     });
+    this.medicinesLook.next('waiting');
     this.users.medicineByCondition(conditionId).subscribe({
       next: (medicines) => {
-        if (medicines !== undefined && isCurrent()) {
+        if (!isCurrent()) {
+          return;
+        }
+        if (medicines !== undefined) {
           this.selectedConditionMedicines.next(medicines);
         }
+        this.medicinesLook.next('answered');
       },
-      error: ignoreFailure,
+      error: () => {
+        if (isCurrent()) {
+          this.medicinesLook.next('failed');
+        }
+      },
     });
+  }
+
+  /**
+   * Answers once the medicines of the condition asked for last have come (at once when nothing is
+   * on its way), and fails when that look-up failed, so that a list can show how far it has come.
+   */
+  selectedConditionMedicinesAnswer(): Observable<void> {
+    return this.medicinesLook.pipe(
+      filter((look) => look !== 'waiting'),
+      first(),
+      map((look) => {
+        if (look === 'failed') {
+          throw new Error('The medicines of the condition could not be loaded.');
+        }
+      }),
+    );
   }
 
   setConditionSimplified(condition: ConditionSimplified): void {
@@ -98,6 +125,7 @@ export class ShopService extends EndpointClient {
   /** Also makes replies still on their way stale: the patient has left the condition. */
   clearSelectedCondition(): void {
     this.resolvingConditionId = undefined;
+    this.medicinesLook.next('answered');
     this.selectedCondition.next(undefined);
     this.selectedConditionMedicines.next([]);
   }

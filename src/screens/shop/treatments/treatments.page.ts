@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
@@ -27,6 +27,8 @@ import {
   MedicineDetails,
 } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { BackendHtmlPipe } from '../backend-html.pipe';
 
 /** The products of the medicines, in reply order; a medicine without a list adds nothing. */
@@ -52,6 +54,7 @@ function productsOf(medicines: readonly Medicine[]): MedicineDetails[] {
     IonAvatar,
     IonLabel,
     BackendHtmlPipe,
+    ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,6 +72,8 @@ export class TreatmentsPage {
     return tile?.securityPic ? this.pictures.conditionPicture(tile) : undefined;
   });
   private medicines: readonly Medicine[] = [];
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly productsLoad = new ListLoad();
 
   constructor() {
     addIcons({ chatbubblesOutline, chevronBack });
@@ -90,6 +95,23 @@ export class TreatmentsPage {
       }
       this.loading.dismiss();
     });
+    this.followProducts();
+  }
+
+  /** Asks for the condition's medicines again after a failed look-up. */
+  protected retry(): void {
+    const id = this.tile()?.id;
+    if (id !== undefined) {
+      this.shop.resolveSelectedCondition(id);
+      this.followProducts();
+    }
+  }
+
+  private followProducts(): void {
+    this.productsLoad
+      .track(this.shop.selectedConditionMedicinesAnswer())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: () => undefined });
   }
 
   protected open(product: MedicineDetails): void {
