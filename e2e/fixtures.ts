@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type APIRequestContext, type Page, expect, test as base } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, expect, test as base } from '@playwright/test';
 
 import { MIN_TARGET_PX, smallTargets } from './target-size';
 
@@ -23,6 +23,17 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   const small = await smallTargets(page);
   expect(small, `controls smaller than ${MIN_TARGET_PX} x ${MIN_TARGET_PX} px`).toEqual([]);
+}
+
+/** Long lists draw a screenful first and more as the patient scrolls: scrolls until `target` is drawn. */
+export async function scrollUntilDrawn(page: Page, screen: string, target: Locator): Promise<void> {
+  for (let turn = 0; turn < 20 && (await target.count()) === 0; turn++) {
+    await page
+      .locator(screen)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await page.waitForTimeout(200);
+  }
 }
 
 /** Acting on the sandbox as the pharmacy or as the network. */

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type SandboxHooks, expect, expectAccessible, segment, signIn, test } from './fixtures';
+import {
+  type SandboxHooks,
+  expect,
+  expectAccessible,
+  scrollUntilDrawn,
+  segment,
+  signIn,
+  test,
+} from './fixtures';
 
 const ROYAL_MAIL = 'https://www.royalmail.com/track-your-item';
 const DPD = 'https://track.dpd.test/parcels/';
@@ -93,16 +101,9 @@ const row = (page: Page, list: string, id: number): Locator =>
     .locator('app-order-row')
     .filter({ has: page.getByText(`Order No: #${id}`, { exact: true }) });
 
-/** Long lists draw a screenful first and more as the patient scrolls: scroll until the row is drawn. */
 async function scrollTo(page: Page, list: string, id: number): Promise<void> {
   await expect(page.locator(list).locator('app-order-row').first()).toBeVisible();
-  for (let turn = 0; turn < 20 && (await row(page, list, id).count()) === 0; turn++) {
-    await page
-      .locator(list)
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
-    await page.waitForTimeout(200);
-  }
+  await scrollUntilDrawn(page, list, row(page, list, id));
 }
 
 async function openOrder(page: Page, list: string, id: number): Promise<void> {
@@ -186,6 +187,7 @@ test('approves the private order of 12.50 once, and the dashboard shows it appro
       approvals.push(call.postData() ?? '');
     }
   });
+  await scrollTo(page, 'app-home', 5005);
   await expect(row(page, 'app-home', 5005)).toContainText('Awaiting Patient Approval');
   await openOrder(page, 'app-home', 5005);
   await page.route('**/approveOrder', async (route) => {
@@ -207,6 +209,7 @@ test('approves the private order of 12.50 once, and the dashboard shows it appro
   await expectAccessible(page);
 
   await review(page).getByRole('button', { name: 'Back' }).click();
+  await scrollTo(page, 'app-home', 5005);
   await expect(row(page, 'app-home', 5005)).toContainText('Being Dispensed');
 });
 
@@ -221,6 +224,7 @@ test('cancels another order awaiting approval', async ({ page }) => {
   await expect(review(page).getByText('Awaiting Patient Approval')).toHaveCount(0);
   await review(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await scrollTo(page, 'app-home', 5012);
   await expect(row(page, 'app-home', 5012)).toContainText('Cancelled');
 });
 

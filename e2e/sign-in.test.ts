@@ -1,4 +1,14 @@
-import { DEMO_PASSWORD, PATIENT, expect, expectAccessible, input, segment, signIn, test } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  PATIENT,
+  expect,
+  expectAccessible,
+  input,
+  scrollUntilDrawn,
+  segment,
+  signIn,
+  test,
+} from './fixtures';
 
 test.describe('signing in', () => {
   test('a cold start with a stored user shows the start screen', async ({ page }) => {
@@ -25,6 +35,7 @@ test.describe('signing in', () => {
     await expect(page.getByText(/Your Tolvane Account is \S/)).toBeVisible();
     await expect(page.getByText('Pending Orders')).toBeVisible();
     await expect(page.getByText(/^Order No: #\d+$/).first()).toBeVisible();
+    await scrollUntilDrawn(page, 'app-home', page.getByText('D/Date: N/A'));
     await expect(page.getByText('D/Date: N/A').first()).toBeVisible();
     await expectAccessible(page);
 
