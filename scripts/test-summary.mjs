@@ -30,8 +30,8 @@ const casesTried = (report) =>
     .flatMap((file) => file.assertionResults ?? [])
     .reduce((sum, result) => sum + (result.meta?.casesTried ?? 0), 0);
 const runNotes = (suite) => [
-  ...(suite.specs ?? []).flatMap((spec) =>
-    spec.tests.flatMap((run) => run.results.flatMap((result) => result.annotations ?? [])),
+  ...(suite.specs ?? []).flatMap((entry) =>
+    entry.tests.flatMap((run) => run.results.flatMap((result) => result.annotations ?? [])),
   ),
   ...(suite.suites ?? []).flatMap(runNotes),
 ];
