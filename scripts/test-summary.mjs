@@ -29,11 +29,11 @@ const casesTried = (report) =>
   (report?.testResults ?? [])
     .flatMap((file) => file.assertionResults ?? [])
     .reduce((sum, result) => sum + (result.meta?.casesTried ?? 0), 0);
-const runNotes = (suite) => [
-  ...(suite.specs ?? []).flatMap((entry) =>
-    entry.tests.flatMap((run) => run.results.flatMap((result) => result.annotations ?? [])),
-  ),
-  ...(suite.suites ?? []).flatMap(runNotes),
+// Walks Playwright's report, from its suites down to the entries that hold the test runs.
+const isNode = (child) => typeof child === 'object' && child !== null;
+const runNotes = (node) => [
+  ...(node.tests ?? []).flatMap((run) => run.results.flatMap((result) => result.annotations ?? [])),
+  ...Object.values(node).filter(Array.isArray).flat().filter(isNode).flatMap(runNotes),
 ];
 const notes = runNotes({ suites: read('.test-reports/e2e.json')?.suites ?? [] });
 const faultsInjected = notes.filter((note) => note.type === 'fault-injected').length;
