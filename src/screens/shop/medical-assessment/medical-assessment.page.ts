@@ -25,6 +25,7 @@ import { Subscription } from 'rxjs';
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
+import { SingleFlight } from '../../../app/single-flight';
 import { ToastService } from '../../../app/toast.service';
 import { CallFailure, failureText } from '../../../backend/call-failure';
 import { AssessmentQuestion } from '../../../backend/records/assessment-question.model';
@@ -73,6 +74,7 @@ export class MedicalAssessmentPage {
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly answering = new SingleFlight();
 
   private readonly user: User = inject(AuthenticationService).currentUserValue;
   private product: MedicineDetails | undefined;
@@ -108,13 +110,16 @@ export class MedicalAssessmentPage {
   }
 
   protected submit(): void {
+    if (this.answering.busy()) {
+      return;
+    }
     const medicineId = this.product?.medicine?.id;
     if (this.user.id === undefined || medicineId === undefined) {
       void this.toasts.presentErrorToast('Please choose the treatment again from the shop.');
       return;
     }
     this.loading.present();
-    this.users.answerQuestions(this.user.id, medicineId, this.questions()).subscribe({
+    this.answering.run(this.users.answerQuestions(this.user.id, medicineId, this.questions())).subscribe({
       next: () => {
         this.loading.dismiss();
         void this.askWhereNext();
