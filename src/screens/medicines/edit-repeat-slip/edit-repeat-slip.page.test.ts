@@ -95,4 +95,19 @@ describe('EditRepeatSlipPage', () => {
     page['addNewMedicine']();
     expect(fakes.nav.moves).toEqual(['forward /tabs/add-medicine/1002']);
   });
+
+  it('offers "Try again" in place of "No medicine." when the slip cannot be loaded', () => {
+    setUpMedicineScreens(SIGNED_IN, { usr: SIGNED_IN });
+    TestBed.overrideComponent(EditRepeatSlipPage, { set: { template: '', imports: [] } });
+    page = TestBed.createComponent(EditRepeatSlipPage).componentInstance;
+    expect(page['listLoad'].loading()).toBe(true);
+
+    fail('findMedicineDetailsUsersByUsers', 503, SIGNED_IN.id);
+    expect(page['listLoad'].failed()).toBe(true);
+
+    page['load']();
+    answer('findMedicineDetailsUsersByUsers', lines(), SIGNED_IN.id);
+    expect(page['listLoad'].failed()).toBe(false);
+    expect(shown()).toHaveLength(2);
+  });
 });

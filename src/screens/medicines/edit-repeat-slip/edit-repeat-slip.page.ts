@@ -30,6 +30,8 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { QuantityAlertService } from '../../../ui/quantity-alert.service';
 import { quantityText } from '../../orders/repeat-line';
 import { removeMessage } from '../add-medicine/add-medicine-rules';
@@ -54,6 +56,7 @@ import { removeMessage } from '../add-medicine/add-medicine-rules';
     IonLabel,
     IonNote,
     IonFooter,
+    ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -75,6 +78,7 @@ export class EditRepeatSlipPage {
     const id = this.user().id;
     return id !== undefined && id === this.authentication.currentUserValue.id;
   });
+  protected readonly listLoad = new ListLoad();
   private readonly updating = new SingleFlight();
   private readonly removing = new SingleFlight();
 
@@ -147,14 +151,14 @@ export class EditRepeatSlipPage {
       });
   }
 
-  private load(): void {
+  protected load(): void {
     const userId = this.user().id;
     if (userId === undefined) {
       return;
     }
     this.loading.present();
-    this.users
-      .findMedicineDetailsUsersByUsers(userId)
+    this.listLoad
+      .track(this.users.findMedicineDetailsUsersByUsers(userId))
       .pipe(finalize(() => this.loading.dismiss()))
       .subscribe({
         next: (lines) => this.replace(lines),
