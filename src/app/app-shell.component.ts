@@ -3,7 +3,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AuthenticationService } from '../session/authentication.service';
-import { keepCalendarDaysValid } from './calendar-day-state';
 import { OfflineLineComponent } from './connectivity/offline-line.component';
 import { hideLaunchScreenOnFirstScreen } from './launch-screen';
 import { LifecycleService } from './lifecycle.service';
@@ -29,6 +28,5 @@ export class AppShellComponent {
     hideLaunchScreenOnFirstScreen();
     followPhoneTextSize();
     wrapHeaderTitles();
-    keepCalendarDaysValid();
   }
 }

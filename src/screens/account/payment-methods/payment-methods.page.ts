@@ -30,6 +30,7 @@ import { UsersService } from '../../../backend/users.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { localIsoString } from '../../../ui/local-time';
 import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-rules';
 
@@ -57,6 +58,7 @@ import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-ru
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -40,6 +40,7 @@ import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { InformationService } from '../../../state/information.service';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { localIsoString } from '../../../ui/local-time';
 import { emailFormat } from '../../signin/email-rule';
 import { switchBiometrics } from './biometric-switch';
@@ -80,6 +81,7 @@ type SwitchName = 'notificationB' | 'emailB' | 'remindersB';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
     IonToggle,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

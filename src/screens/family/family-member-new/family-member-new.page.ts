@@ -33,6 +33,7 @@ import { Relationship } from '../../../backend/records/relationship.model';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { localIsoString } from '../../../ui/local-time';
 import { dateOfBirthToSend } from '../member-dates';
 import { routeId } from '../route-id';
@@ -59,6 +60,7 @@ import { routeId } from '../route-id';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -30,6 +30,7 @@ import { CallFailure } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent } from '../../../session/user.model';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { utcCalendarDate } from '../member-dates';
 import { routeId } from '../route-id';
 import { isRouteMember } from './member-rules';
@@ -54,6 +55,7 @@ import { isRouteMember } from './member-rules';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -27,6 +27,7 @@ import { UsersService } from '../../../backend/users.service';
 import { Clock } from '../../../platform/clock/clock';
 import { LocalNotificationService } from '../../../platform/notifications/local-notification.service';
 import { Dependent, User } from '../../../session/user.model';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import {
   notificationOf,
   notifyTimeOf,
@@ -56,6 +57,7 @@ const EMPTY_REPLY = 'Something went wrong please try again!';
     IonButton,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
     IonFooter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

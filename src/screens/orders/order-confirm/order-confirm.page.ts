@@ -46,6 +46,7 @@ import { UsersService } from '../../../backend/users.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService, CONNECTION_FAILED } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
 import { UNCONFIRMED_ORDER, isUnconfirmed } from '../../../ui/unconfirmed-order';
@@ -82,6 +83,7 @@ type ParentLoad = 'none' | 'loading' | 'loaded' | 'failed';
     IonSelectOption,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
     IonInput,
     IonFooter,
     PricePipe,

@@ -40,6 +40,7 @@ import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { writeMedicineDetailsJson } from '../../../state/medicine-details-json';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
 import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
@@ -77,6 +78,7 @@ import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
     IonPopover,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
     IonTextarea,
     IonInput,
     IonFooter,

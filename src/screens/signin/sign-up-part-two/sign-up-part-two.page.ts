@@ -26,6 +26,7 @@ import { AppNavigation } from '../../../app/navigation.service';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { LinkService } from '../../../platform/links/link.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
+import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { birthDateLimits, dateOfBirthFromPicker, pickerValue } from '../date-of-birth';
@@ -49,6 +50,7 @@ import { birthDateLimits, dateOfBirthFromPicker, pickerValue } from '../date-of-
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    CalendarDayStateDirective,
     IonCheckbox,
     IonButton,
     NhsBadgeComponent,
