@@ -7,7 +7,6 @@ import { UNCONFIRMED_ORDER } from '../../../ui/unconfirmed-order';
 import {
   OrderDetails,
   deliveryInclusiveTotal,
-  isoWithLocalOffset,
   missingOrderDetails,
   declinedCardText,
   orderFailureText,
@@ -63,14 +62,6 @@ describe('missingOrderDetails', () => {
     },
   ])('$case', ({ details, message }) => {
     expect(missingOrderDetails(details)).toBe(message);
-  });
-});
-
-describe('isoWithLocalOffset', () => {
-  it('writes seconds and the local offset', () => {
-    const text = isoWithLocalOffset(new Date(2026, 0, 5, 9, 4, 7));
-    expect(text).toMatch(/^2026-01-05T09:04:07[+-]\d\d:\d\d$/);
-    expect(new Date(text).getTime()).toBe(new Date(2026, 0, 5, 9, 4, 7).getTime());
   });
 });
 

@@ -32,18 +32,6 @@ export function missingOrderDetails(details: OrderDetails): string {
     .join(', ');
 }
 
-/** The time as ISO 8601 text with seconds and the local offset from UTC, e.g. 2026-12-22T22:01:39+00:00. */
-export function isoWithLocalOffset(time: Date): string {
-  const two = (value: number): string => String(value).padStart(2, '0');
-  const offset = -time.getTimezoneOffset();
-  const sign = offset >= 0 ? '+' : '-';
-  return (
-    `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}` +
-    `T${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}` +
-    `${sign}${two(Math.floor(Math.abs(offset) / 60))}:${two(Math.abs(offset) % 60)}`
-  );
-}
-
 /** The same moment ten years on. */
 export function tenYearsLater(time: Date): Date {
   const later = new Date(time);

@@ -43,11 +43,11 @@ import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider'
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import { localIsoString } from '../../../ui/local-time';
 import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import {
   declinedCardText,
   deliveryInclusiveTotal,
-  isoWithLocalOffset,
   missingOrderDetails,
   orderFailureText,
   tenYearsLater,
@@ -149,8 +149,8 @@ export class CheckoutPage {
 
   ionViewWillEnter(): void {
     const now = new Date();
-    this.earliest.set(isoWithLocalOffset(now));
-    this.latest.set(isoWithLocalOffset(tenYearsLater(now)));
+    this.earliest.set(localIsoString(now));
+    this.latest.set(localIsoString(tenYearsLater(now)));
     this.form.patchValue({ deliveryDate: this.earliest(), cvv: '' });
     this.loadDeliveryOptions();
     const user = this.authentication.currentUserValue;
