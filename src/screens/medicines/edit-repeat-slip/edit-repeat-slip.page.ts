@@ -18,7 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackSharp } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -83,7 +83,7 @@ export class EditRepeatSlipPage {
   private readonly removing = new SingleFlight();
 
   constructor() {
-    addIcons({ arrowBackSharp });
+    addIcons({ chevronBack });
     this.load();
   }
 
