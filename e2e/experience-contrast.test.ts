@@ -16,7 +16,7 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 const rgb = (text: string): number[] => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
 
 // Axe cannot judge text on a gradient (it marks it "incomplete"), so the start screen's texts are
-// measured against every stop of the gradient behind them.
+// measured against every stop of the gradient behind them (the two big buttons have their own ground).
 test('the start screen keeps its texts at 4.5 : 1 over the whole gradient', async ({ page }) => {
   await page.goto('/start-screen');
   const texts = ['Take control of your prescriptions.', 'Log in', 'Terms & Conditions'];
@@ -32,7 +32,7 @@ test('the start screen keeps its texts at 4.5 : 1 over the whole gradient', asyn
     });
     probe.remove();
     const colourOf = (label: string) => {
-      const element = [...document.querySelectorAll('.start p, .start a, .start button')].find(
+      const element = [...document.querySelectorAll('.start p, .start__link')].find(
         (candidate) => candidate.textContent?.trim() === label,
       );
       return element ? getComputedStyle(element).color : '';

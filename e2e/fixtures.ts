@@ -66,6 +66,8 @@ export const SENTINELS = {
   biometricToken: '7d0c3f5e-2b8a-4e61-9f3d-a5c2e8b1d407',
 } as const;
 const CARD_CALL = /\/rest\/doridiv2\/storecc\?/;
+// A picture's blob address is a random name the browser makes; it may hold any four digits.
+const BLOB_ADDRESS = /^blob:/;
 
 function readableAddress(url: string): string {
   try {
@@ -112,7 +114,9 @@ async function secretsLeft(
   const places = [
     ...logged.map((text) => `console: ${text}`),
     ...kept.map((text) => `storage: ${text}`),
-    ...addresses.filter((url) => !CARD_CALL.test(url)).map((url) => `address: ${url}`),
+    ...addresses
+      .filter((url) => !CARD_CALL.test(url) && !BLOB_ADDRESS.test(url))
+      .map((url) => `address: ${url}`),
   ];
   return Object.entries(SENTINELS).flatMap(([name, value]) =>
     places.filter((place) => place.includes(value)).map((place) => `${name} in ${place}`),

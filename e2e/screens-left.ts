@@ -1,7 +1,7 @@
 import { type Page, expect } from '@playwright/test';
 
 export interface ScreensLeft {
-  /** The screens of the app's own outlet (the tab screen counts as one). */
+  /** The screens of the app's own outlets, the root's then the shell's (the tab screen counts as one). */
   readonly app: readonly string[];
   /** The screens the tab screen holds, shown or hidden. */
   readonly tabs: readonly string[];
@@ -12,8 +12,11 @@ export function screensLeft(page: Page): Promise<ScreensLeft> {
   return page.evaluate(() => {
     const names = (outlet: Element | null) =>
       outlet ? [...outlet.children].map((screen) => screen.tagName.toLowerCase()) : [];
+    const rootScreens = names(document.querySelector('app-root')).filter(
+      (name) => name !== 'router-outlet' && name !== 'app-shell',
+    );
     return {
-      app: names(document.querySelector('ion-app > ion-router-outlet')),
+      app: [...rootScreens, ...names(document.querySelector('ion-app > ion-router-outlet'))],
       tabs: names(document.querySelector('ion-tabs ion-router-outlet')),
     };
   });

@@ -4,13 +4,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AuthenticationService } from '../session/authentication.service';
 import { OfflineLineComponent } from './connectivity/offline-line.component';
-import { hideLaunchScreenOnFirstScreen } from './launch-screen';
 import { LifecycleService } from './lifecycle.service';
 import { PageVisibilityRepair } from './page-visibility-repair';
-import { followPhoneTextSize } from './text-size';
 import { wrapHeaderTitles } from './title-wrap';
 
-/** The root screen: the screen of the current route, full size, under the offline line when it shows. */
+/**
+ * The screens after the start screen, full size, under the offline line when it shows. It is created
+ * anew each time the patient comes from the start screen.
+ */
 @Component({
   selector: 'app-shell',
   imports: [IonApp, IonRouterOutlet, OfflineLineComponent],
@@ -25,8 +26,6 @@ export class AppShellComponent {
     inject(AuthenticationService);
     void inject(LifecycleService).start();
     inject(PageVisibilityRepair).start();
-    hideLaunchScreenOnFirstScreen();
-    followPhoneTextSize();
     wrapHeaderTitles();
   }
 }

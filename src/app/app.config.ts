@@ -6,10 +6,10 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
+import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { connectivityInterceptor } from './connectivity/connectivity.interceptor';
 import { TabScreensPreloading } from './tab-screens-preloading';
 import { provideWebApp } from './web-app';
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     // Screens behind the top one stay alive in the history.
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     provideRouter(routes, withComponentInputBinding(), withPreloading(TabScreensPreloading)),
     provideHttpClient(withXhr(), withInterceptors([connectivityInterceptor])),
     provideWebApp(),

@@ -29,6 +29,7 @@ export class LifecycleService {
   private readonly sessionEnd = inject(SessionEnd);
 
   private lastActiveTime: number | undefined;
+  private started = false;
   private readonly navigationState = new BehaviorSubject<boolean | undefined>(undefined);
 
   constructor() {
@@ -36,8 +37,12 @@ export class LifecycleService {
     this.sessionEnd.register(() => this.storage.remove(RETURN_URL_KEY));
   }
 
-  /** Installs the shell's listeners once the platform is ready. */
+  /** Installs the listeners once the platform is ready; the shell calls it each time it is created. */
   async start(): Promise<void> {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
     await this.platform.ready();
     this.appState.activeChanges$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((active) => {
       if (active) {

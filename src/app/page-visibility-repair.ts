@@ -17,8 +17,14 @@ const DISMISS_EVENTS = [
 @Injectable({ providedIn: 'root' })
 export class PageVisibilityRepair {
   private readonly document = inject(DOCUMENT);
+  private started = false;
 
+  /** The shell calls it each time it is created; the listeners are added once. */
   start(): void {
+    if (this.started) {
+      return;
+    }
+    this.started = true;
     for (const event of DISMISS_EVENTS) {
       this.document.addEventListener(event, () => setTimeout(() => this.repair()));
     }

@@ -50,7 +50,6 @@ export const SCREEN_ROUTES: Routes = [
           ...FAMILY_TAB_ROUTES,
         ],
       },
-      { path: '', redirectTo: '/start-screen', pathMatch: 'full' },
       {
         path: '',
         canActivateChild: [signedInGuard],

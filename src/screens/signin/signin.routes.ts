@@ -9,12 +9,8 @@ const forgotPasswordMatcher: UrlMatcher = (segments) =>
     ? { consumed: segments, posParams: { uoc: segments[1] ?? new UrlSegment('', {}) } }
     : null;
 
-/** The sign-in and registration screens, outside the tabs. */
+/** The sign-in and registration screens, outside the tabs (the start screen is outside the shell). */
 export const SIGNIN_ROUTES: Routes = [
-  {
-    path: 'start-screen',
-    loadComponent: () => import('./start-screen/start-screen.page').then((m) => m.StartScreenPage),
-  },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   {
     matcher: forgotPasswordMatcher,

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 
+import { OfflineLineComponent } from '../../../app/connectivity/offline-line.component';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { LinkService } from '../../../platform/links/link.service';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 
+/** The first screen, outside the app shell: it needs none of the mobile control kit. */
 @Component({
   selector: 'app-start-screen',
   templateUrl: './start-screen.page.html',
   styleUrl: './start-screen.page.scss',
-  imports: [IonContent, IonButton, RouterLink, NhsBadgeComponent],
+  imports: [RouterLink, NhsBadgeComponent, OfflineLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartScreenPage {
