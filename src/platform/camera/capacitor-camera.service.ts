@@ -1,23 +1,24 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 import { CameraService, PictureOptions, PictureSource } from './camera.service';
 import { LONGEST_SIDE } from './picture-size';
 
 const CANCELLED = /cancel/i;
-const SOURCES: Readonly<Record<PictureSource, CameraSource>> = {
-  camera: CameraSource.Camera,
-  library: CameraSource.Photos,
-  prompt: CameraSource.Prompt,
-};
 
+/** The plugin's code is fetched with the first picture, not with the app. */
 @Injectable()
 export class CapacitorCameraService extends CameraService {
   /** From the library the plugin opens Android's system photo picker on Android 13 and later. */
   async getPicture(source: PictureSource, options?: PictureOptions): Promise<string | undefined> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const sources = {
+      camera: CameraSource.Camera,
+      library: CameraSource.Photos,
+      prompt: CameraSource.Prompt,
+    };
     try {
       const photo = await Camera.getPhoto({
-        source: SOURCES[source],
+        source: sources[source],
         resultType: CameraResultType.DataUrl,
         quality: options?.quality ?? 100,
         allowEditing: false,
