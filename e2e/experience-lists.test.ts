@@ -163,8 +163,8 @@ test.describe('pull to refresh runs the screen load once', () => {
     {
       name: 'My Orders',
       open: (page: Page) => page.getByRole('tab', { name: 'My Orders' }).click(),
-      // Its own load, plus the dashboard's reload when the fresh user arrives.
-      calls: { findOrderFormsByUsersAndFamilyCurrent: 2, refreshuser: 1 },
+      // Its own load only: the fresh user is the record the dashboard already has, so it reloads nothing.
+      calls: { findOrderFormsByUsersAndFamilyCurrent: 1, refreshuser: 1 },
     },
     {
       name: 'the repeat list',

@@ -152,6 +152,54 @@ describe('AuthenticationService', () => {
     });
   });
 
+  describe('the refresh on entry to the dashboard a sign-in opens', () => {
+    it.each([
+      ['still on its way', false, 1],
+      ['already answered', true, 0],
+    ])(
+      'is the sign-in’s own refresh when that is %s; a later entry sends its own',
+      async (_case, answered, fromEntry) => {
+        const reply = new Subject<User>();
+        users.loginUser.mockReturnValue(of(PATIENT));
+        users.refreshuser2.mockReturnValue(reply);
+        const authentication = create();
+        authentication.login('a', 'b');
+        await settle();
+        const fresh = { ...PATIENT, name: 'Patricia' };
+        const answer = () => {
+          reply.next(fresh);
+          reply.complete();
+        };
+        if (answered) {
+          answer();
+        }
+
+        const seen: (User | undefined)[] = [];
+        authentication.entryRefresh(7).subscribe((user) => seen.push(user));
+        if (!answered) {
+          answer();
+        }
+        expect(seen).toHaveLength(fromEntry);
+        expect(authentication.currentUserValue).toEqual(fresh);
+        expect(users.refreshuser2).toHaveBeenCalledTimes(1);
+
+        users.refreshuser2.mockReturnValue(of(PATIENT));
+        authentication.entryRefresh(7).subscribe();
+        expect(users.refreshuser2).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('is not handed over after a sign-out', async () => {
+      users.loginUser.mockReturnValue(of(PATIENT));
+      const authentication = create();
+      authentication.login('a', 'b');
+      await settle();
+      authentication.completeLogout();
+      authentication.entryRefresh(7).subscribe();
+      expect(users.refreshuser2).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('biometric sign-in sends the stored e-mail and token', async () => {
     users.loginUserWithBiometrics.mockReturnValue(of(PATIENT));
     create().loginByBiometrics('pat@example.test', 'token-1');

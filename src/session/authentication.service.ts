@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BehaviorSubject, EMPTY, Observable, catchError, defer, finalize, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, catchError, defer, finalize, share, switchMap, tap } from 'rxjs';
 
 import { Logger } from '../app/logger';
 import { LoadingService } from '../app/loading.service';
@@ -41,6 +41,11 @@ export class AuthenticationService {
   private readonly signingIn = new SingleFlight();
   /** Set by a sign-in in this run of the app; only such a session may be restored after a pause. */
   private signedInThisRun = false;
+  /**
+   * The refresh a sign-in starts, kept for the dashboard it opens, which refreshes on entry too:
+   * the call while it is on its way, nothing once it has answered (its record is published).
+   */
+  private signInRefresh: { readonly id: number; call: Observable<User | undefined> } | undefined;
 
   private readonly currentUser = new BehaviorSubject<User | undefined>(this.readStoredUser());
   private readonly authState = new BehaviorSubject(false);
@@ -89,9 +94,20 @@ export class AuthenticationService {
     this.signedInThisRun = true;
     this.authState.next(true);
     if (user.id !== undefined) {
-      this.refreshUser(user.id);
+      this.startSignInRefresh(user.id);
     }
     void this.navigation.root('tabs/home');
+  }
+
+  /**
+   * The refresh for a screen that refreshes the user on entry; the record is stored and published
+   * before the caller's handlers run. Right after a sign-in the refresh the sign-in started serves,
+   * so that the screen it opens does not send the same request again; every later call sends its own.
+   */
+  entryRefresh(id: number): Observable<User | undefined> {
+    const handed = this.signInRefresh;
+    this.signInRefresh = undefined;
+    return handed?.id === id ? handed.call : this.refreshUser2(id);
   }
 
   /** Fetches the user again; a reply replaces the record, a failure is ignored. */
@@ -207,6 +223,14 @@ export class AuthenticationService {
       });
   }
 
+  private startSignInRefresh(id: number): void {
+    const handed = { id, call: this.refreshUser2(id).pipe(share()) };
+    this.signInRefresh = handed;
+    handed.call.pipe(finalize(() => (handed.call = EMPTY))).subscribe({
+      error: (failure: CallFailure) => this.logger.debug('Error refreshing user:', failure),
+    });
+  }
+
   private storeAndPublish(user: User): void {
     const kept = withoutBiometricToken(user);
     this.storage.set(CURRENT_USER_KEY, JSON.stringify(kept));
@@ -216,6 +240,7 @@ export class AuthenticationService {
   /** The session's own part of the session end: nothing of it is left in memory or storage. */
   private endSession(): void {
     this.signedInThisRun = false;
+    this.signInRefresh = undefined;
     this.storage.remove(CURRENT_USER_KEY);
     this.storage.remove(ORDERS_MEMBER_KEY);
     this.currentUser.next({});

@@ -1,26 +1,26 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList, IonSkeletonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 
 import { ListLoad } from './list-load';
 
 /**
  * Stands in for a list until its first answer: skeleton rows while it loads, a short error line with
- * "Try again" when that load failed; the list itself (the content) once an answer came.
+ * "Try again" when that load failed; the list itself (the content) once an answer came. The skeleton
+ * is plain elements drawn like a list's rows: it is built with the screen and thrown away soon after,
+ * so the cost of Ionic list items there would only delay the screen's first frame.
  */
 @Component({
   selector: 'app-list-state',
   template: `
     @if (load().loading()) {
-      <ion-list lines="full" aria-busy="true" aria-label="Loading">
+      <div class="list-state__skeleton" role="progressbar" aria-label="Loading" aria-busy="true">
         @for (row of skeletonRows(); track $index) {
-          <ion-item>
-            <ion-label>
-              <h2><ion-skeleton-text animated class="list-state__title" /></h2>
-              <p><ion-skeleton-text animated class="list-state__line" /></p>
-            </ion-label>
-          </ion-item>
+          <div class="list-state__row">
+            <span class="list-state__bar list-state__title"></span>
+            <span class="list-state__bar list-state__line"></span>
+          </div>
         }
-      </ion-list>
+      </div>
     } @else if (load().failed()) {
       <div class="list-state__error" role="alert">
         <p>{{ failureText() }}</p>
@@ -31,12 +31,52 @@ import { ListLoad } from './list-load';
     }
   `,
   styles: `
+    .list-state__skeleton {
+      padding: 8px 0;
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+    }
+    .list-state__row {
+      padding: 12px 16px 11px;
+      border-bottom: 1px solid
+        var(
+          --ion-item-border-color,
+          var(
+            --ion-border-color,
+            var(--ion-color-step-150, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
+          )
+        );
+    }
+    .list-state__bar {
+      --bar: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.065);
+      --shine: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.135);
+      display: block;
+      height: 10px;
+      margin: 4px 0;
+      background: linear-gradient(to right, var(--bar) 8%, var(--shine) 18%, var(--bar) 33%);
+      background-size: 800px 104px;
+      animation: list-state-shimmer 1s linear infinite;
+    }
     .list-state__title {
       width: 55%;
-      height: 1.1em;
+      height: 18px;
+      margin: 4px 0 10px;
     }
     .list-state__line {
       width: 80%;
+    }
+    @keyframes list-state-shimmer {
+      from {
+        background-position: -400px 0;
+      }
+      to {
+        background-position: 400px 0;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .list-state__bar {
+        animation: none;
+        background: var(--bar);
+      }
     }
     .list-state__error {
       margin: 32px 24px;
@@ -44,7 +84,7 @@ import { ListLoad } from './list-load';
       color: var(--app-muted);
     }
   `,
-  imports: [IonList, IonItem, IonLabel, IonSkeletonText, IonButton],
+  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListStateComponent {

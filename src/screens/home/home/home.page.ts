@@ -17,14 +17,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { distinctUntilChanged, filter, finalize } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
 import { CallFailure } from '../../../backend/call-failure';
 import { OrderService } from '../../../backend/order.service';
 import { OrderForm } from '../../../backend/records/order-form.model';
-import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { nextTask, whenIdle } from '../../../ui/list-state/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
@@ -32,6 +33,9 @@ import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
 
 type CurrentPast = 'current' | 'past';
+
+/** A refresh that brings back the record already held changes nothing. */
+const sameRecord = (a: User, b: User): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 @Component({
   selector: 'app-home',
@@ -62,9 +66,11 @@ type CurrentPast = 'current' | 'past';
 export class HomePage {
   private readonly authentication = inject(AuthenticationService);
   private readonly orderService = inject(OrderService);
-  private readonly users = inject(UsersService);
   private readonly logger = inject(Logger);
 
+  /** Everything below the header, built after it; the refresher, seen only when pulled, last. */
+  protected readonly rest = nextTask();
+  protected readonly refresher = whenIdle();
   protected readonly currentUser = signal<User>({});
   protected readonly currentPast = signal<CurrentPast>('current');
   /**
@@ -78,15 +84,21 @@ export class HomePage {
   protected readonly orders = computed(() => this.lists[this.currentPast()].orders());
   protected readonly rows = new RowWindow(this.orders);
   protected readonly listLoad = computed(() => this.lists[this.currentPast()].load);
+  /** The user id each list is being fetched for: one fetch serves every load asked meanwhile. */
+  private readonly fetching = new Map<CurrentPast, number>();
 
   constructor() {
-    this.authentication.currentUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (user?.id !== undefined) {
+    this.authentication.currentUser$
+      .pipe(
+        filter((user): user is User => user?.id !== undefined),
+        distinctUntilChanged(sameRecord),
+        takeUntilDestroyed(),
+      )
+      .subscribe((user) => {
         this.currentUser.set(user);
         // The list on show is reloaded, so that "Complete Orders" never heads the current ones.
         this.loadOrders(this.currentPast());
-      }
-    });
+      });
     this.orderService.myCurrentOrders$.pipe(takeUntilDestroyed()).subscribe((orders) => {
       // A list another screen publishes is the current orders: shown under their own caption.
       this.lists.current.orders.set(orders);
@@ -120,22 +132,32 @@ export class HomePage {
 
   private loadOrders(which: CurrentPast): void {
     const id = this.currentUser().id;
-    if (id === undefined) {
+    if (id === undefined || this.fetching.get(which) === id) {
       return;
     }
     const call =
       which === 'current'
         ? this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)
         : this.orderService.findOrderFormsByUsersAndFamilyDone(id);
+    this.fetching.set(which, id);
     const list = this.lists[which];
-    list.load.track(call).subscribe({
-      next: (orders) => list.orders.set(orders ?? []),
-      error: (failure: CallFailure) =>
-        this.logger.debug(
-          which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:',
-          failure,
-        ),
-    });
+    list.load
+      .track(call)
+      .pipe(
+        finalize(() => {
+          if (this.fetching.get(which) === id) {
+            this.fetching.delete(which);
+          }
+        }),
+      )
+      .subscribe({
+        next: (orders) => list.orders.set(orders ?? []),
+        error: (failure: CallFailure) =>
+          this.logger.debug(
+            which === 'current' ? 'Error finding current orders:' : 'Error finding past orders:',
+            failure,
+          ),
+      });
   }
 
   private refreshUser(): void {
@@ -143,13 +165,8 @@ export class HomePage {
     if (id === undefined) {
       return;
     }
-    this.users.refreshuser(id).subscribe({
-      next: (user) => {
-        if (user) {
-          this.authentication.setUserVAl(user, false);
-          this.currentUser.set(user);
-        }
-      },
+    // The record is stored and published before this answer; the watcher above takes it.
+    this.authentication.entryRefresh(id).subscribe({
       error: (failure: CallFailure) => this.logger.debug('Error refreshing user:', failure),
     });
   }

@@ -26,6 +26,7 @@ import { UsersService } from '../../../backend/users.service';
 import { KeyValueStorage } from '../../../platform/storage/key-value-storage';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { nextTask, whenIdle } from '../../../ui/list-state/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
@@ -69,6 +70,9 @@ export class MyOrdersPage {
   private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
 
+  /** Everything below the header, built after it; the refresher, seen only when pulled, last. */
+  protected readonly rest = nextTask();
+  protected readonly refresher = whenIdle();
   protected readonly user = signal<User>({});
   protected readonly orders = signal<readonly OrderForm[] | undefined>(undefined);
   protected readonly rows = new RowWindow(computed(() => this.orders() ?? []));

@@ -23,6 +23,11 @@ describe('NhsRepeatPage', () => {
   }
 
   const text = (element: HTMLElement) => element.textContent?.replace(/\s+/g, ' ') ?? '';
+  /** The list is built in the task after the screen's own. */
+  const drawn = async (fixture: ComponentFixture<NhsRepeatPage>) => {
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
+  };
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
@@ -35,10 +40,12 @@ describe('NhsRepeatPage', () => {
       { id: 4 },
     ]);
     fail('refreshuser', 500, 1001);
-    await fixture.whenStable();
+    await drawn(fixture);
     const page = fixture.nativeElement as HTMLElement;
 
-    const quantities = [...page.querySelectorAll('ion-note')].map((note) => text(note as HTMLElement).trim());
+    const quantities = [...page.querySelectorAll('.repeats__quantity')].map((note) =>
+      text(note as HTMLElement).trim(),
+    );
     expect(quantities).toEqual(['QTY: 28', 'QTY: N/A', 'QTY: 2', 'QTY: N/A']);
     expect(text(page)).toContain('Atorvastatin');
     expect(fakes.loading.isLoading).toBe(false);
@@ -49,7 +56,7 @@ describe('NhsRepeatPage', () => {
     answer('findMedicineDetailsUsersByUsers', [{ id: 1, quantity: 28 }]);
     answer('refreshuser', PATIENT, 1001);
     TestBed.inject(UsersService).setUpdatedMedicineDetailsUsers([]);
-    await fixture.whenStable();
+    await drawn(fixture);
     expect(text(fixture.nativeElement as HTMLElement)).toContain('No medication to repeat.');
   });
 });

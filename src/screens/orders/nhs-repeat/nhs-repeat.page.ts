@@ -11,7 +11,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
   IonRefresher,
   IonRefresherContent,
   IonSegment,
@@ -31,6 +30,7 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { nextTask, whenIdle } from '../../../ui/list-state/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
@@ -57,7 +57,6 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     IonLabel,
     IonList,
     IonItem,
-    IonNote,
     IonFooter,
     IonRefresher,
     IonRefresherContent,
@@ -73,6 +72,9 @@ export class NhsRepeatPage {
   private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
 
+  /** Everything below the header, built after it; the refresher, seen only when pulled, last. */
+  protected readonly rest = nextTask();
+  protected readonly refresher = whenIdle();
   protected readonly user = signal<User>({});
   protected readonly medicineDetailsUser = signal<readonly MedicineDetailsUser[]>([]);
   protected readonly rows = new RowWindow(this.medicineDetailsUser);

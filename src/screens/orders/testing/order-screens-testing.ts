@@ -3,7 +3,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, NavController, PopoverController } from '@ionic/angular';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
 import { ToastService } from '../../../app/toast.service';
@@ -29,6 +29,11 @@ export class FakeAuthentication {
   }
   refreshUser(id: number): void {
     this.refreshed.push(id);
+  }
+  /** Records the ask; a test publishes the fresh record itself, as the session would. */
+  entryRefresh(id: number): Observable<User | undefined> {
+    this.refreshed.push(id);
+    return EMPTY;
   }
 }
 
