@@ -23,6 +23,13 @@ async function chatRequests(request: APIRequestContext): Promise<string[]> {
     .map(({ method }) => method);
 }
 
+async function clearConversation(request: APIRequestContext): Promise<void> {
+  await request.post('/rest/doridiv2/clearMessages', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: `userID=${FREE_ID}`,
+  });
+}
+
 async function jpegBase64(page: Page): Promise<string> {
   const address = await page.evaluate(() => {
     const canvas = document.createElement('canvas');
@@ -49,10 +56,7 @@ test.describe('chatting with the pharmacist', () => {
     sandbox,
   }) => {
     // Start from an empty conversation, whatever earlier runs left in it.
-    await request.post('/rest/doridiv2/clearMessages', {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: `userID=${FREE_ID}`,
-    });
+    await clearConversation(request);
     await signIn(page, FREE);
     await openChat(page);
     await expect(page.getByText('No Messages to view....')).toBeVisible();
@@ -166,5 +170,54 @@ test.describe('chatting with the pharmacist', () => {
     await page.getByRole('link', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/doctor-chat$/);
     await expect(page.getByText(reply)).toBeVisible({ timeout: 2_000 });
+  });
+
+  test('a long history opens at its newest message, shows older ones in place on scrolling up, and the button down brings the newest back', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await clearConversation(request);
+    const stamp = Date.now();
+    // More than the chat keeps drawn at once, so that far back the newest are no longer drawn.
+    const texts = Array.from({ length: 120 }, (_, n) => `Earlier note ${n + 1} of ${stamp}`);
+    for (const text of texts) {
+      await sandbox.hook('pharmacy-message', { email: FREE, text });
+    }
+    await signIn(page, FREE);
+    await openChat(page);
+    const newest = page.getByText(texts.at(-1) ?? '');
+    const oldest = page.getByText(texts[0] ?? '');
+    await expect(newest).toBeInViewport();
+    await expect(oldest).toHaveCount(0);
+    // The chat scrolls down to its newest message once more a moment after loading.
+    await page.waitForTimeout(500);
+
+    // At the start of what is drawn, older messages come in above it without moving what is seen.
+    const bubbles = page.locator('app-doctor-chat .chat__bubble');
+    const drawn = await bubbles.count();
+    const content = page.locator('app-doctor-chat ion-content');
+    const seen = await content.evaluate(async (element: HTMLIonContentElement) => {
+      (await element.getScrollElement()).scrollTop = 0;
+      const first = element.querySelector('.chat__bubble');
+      return { text: first?.textContent ?? '', top: first?.getBoundingClientRect().top ?? 0 };
+    });
+    await expect.poll(() => bubbles.count()).toBeGreaterThan(drawn);
+    await page.waitForTimeout(300);
+    const box = await bubbles.filter({ hasText: seen.text }).boundingBox();
+    expect(Math.abs((box?.y ?? 0) - seen.top)).toBeLessThan(2);
+
+    await expect(async () => {
+      await content.evaluate(async (element: HTMLIonContentElement) => {
+        (await element.getScrollElement()).scrollTop = 0;
+      });
+      await expect(oldest).toBeInViewport({ timeout: 500 });
+    }).toPass();
+    await expectAccessible(page);
+
+    // The chat scrolls down at most once per three seconds.
+    await page.waitForTimeout(3_000);
+    await page.getByRole('button', { name: 'Scroll to the latest message' }).click();
+    await expect(newest).toBeInViewport({ timeout: 1_000 });
   });
 });

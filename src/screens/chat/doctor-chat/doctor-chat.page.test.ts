@@ -65,10 +65,16 @@ describe('DoctorChatPage', () => {
     vi.useRealTimers();
   });
 
+  /** Shows the screen; its first load goes out a task later. */
+  const enter = () => {
+    page.ionViewWillEnter();
+    vi.advanceTimersByTime(0);
+  };
+
   const sendBody = () => new URLSearchParams(http.expectOne(`${TEST_ENDPOINT}sendMessageV3`).request.body);
 
   it('marks the pharmacy messages read and reports every read message', () => {
-    page.ionViewWillEnter();
+    enter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([
       { usersMessageID: 1, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hello', readPatient: true },
       {
@@ -82,9 +88,9 @@ describe('DoctorChatPage', () => {
     ]);
     expect(http.expectOne(`${TEST_ENDPOINT}updateMessageStatusRead`).request.body).toBe('[1,3]');
     expect(page['bubbles']()).toEqual([
-      { own: true, picture: undefined, text: 'Hello' },
-      { own: true, picture: undefined, text: 'Still there?' },
-      { own: false, picture: 'data:image/jpeg;base64,AAAA', text: '' },
+      { key: 0, own: true, picture: undefined, text: 'Hello' },
+      { key: 1, own: true, picture: undefined, text: 'Still there?' },
+      { key: 2, own: false, picture: 'data:image/jpeg;base64,AAAA', text: '' },
     ]);
   });
 
@@ -144,7 +150,7 @@ describe('DoctorChatPage', () => {
   });
 
   it('empties the conversation at once when cleared, before the backend answers', () => {
-    page.ionViewWillEnter();
+    enter();
     http
       .expectOne(`${TEST_ENDPOINT}findMessages`)
       .flush([{ usersMessageID: 4, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hi' }]);
@@ -159,7 +165,7 @@ describe('DoctorChatPage', () => {
     vi.spyOn(page['scroller'], 'request').mockReturnValue();
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/tabs/doctor-chat');
-    page.ionViewWillEnter();
+    enter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
 
     await router.navigateByUrl('/chat-info');
@@ -167,7 +173,7 @@ describe('DoctorChatPage', () => {
     http.expectNone(`${TEST_ENDPOINT}isNewMessagesAvailable`);
 
     await router.navigateByUrl('/tabs/doctor-chat');
-    page.ionViewWillEnter();
+    enter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
     vi.advanceTimersByTime(5000);
     http.expectOne(`${TEST_ENDPOINT}isNewMessagesAvailable`);

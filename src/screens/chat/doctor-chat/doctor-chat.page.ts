@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -42,6 +44,8 @@ import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { TailRowsDirective } from '../../../ui/row-window/tail-rows.directive';
+import { TailWindow } from '../../../ui/row-window/tail-window';
 import { removeEmoji } from '../emoji/emoji-remover';
 import { caretAfterCleaning } from './caret';
 import { toBubble } from './chat-bubble';
@@ -72,6 +76,7 @@ const CHAT_PATH = '/tabs/doctor-chat';
     IonRefresher,
     IonRefresherContent,
     ListStateComponent,
+    TailRowsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -83,12 +88,16 @@ export class DoctorChatPage {
   private readonly toast = inject(ToastService);
   private readonly logger = inject(Logger);
   private readonly userId = inject(AuthenticationService).currentUserValue.id ?? 0;
+  private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private shown = false;
+  private entryLoad: ReturnType<typeof setTimeout> | undefined;
 
   private readonly messages = signal<readonly UsersMessage[]>([]);
   protected readonly listLoad = new ListLoad();
   protected readonly bubbles = computed(() => this.messages().map(toBubble));
+  /** A long history opens at its newest messages and is drawn a stretch at a time as it is scrolled. */
+  protected readonly history = new TailWindow(this.bubbles);
   protected readonly preview = signal<string | undefined>(undefined);
   protected readonly messageToSend = new FormControl('', { nonNullable: true });
   private readonly sending = new SingleFlight();
@@ -99,13 +108,12 @@ export class DoctorChatPage {
     reload: () => this.loadConversation(),
     failed: (failure) => this.logger.debug('Error checking for new messages:', failure),
   });
-  private readonly scroller = new ScrollLimiter(inject(Clock), () => {
-    void this.content().scrollToBottom(SCROLL_ANIMATION_MS);
-  });
+  private readonly scroller = new ScrollLimiter(inject(Clock), () => this.showNewest());
 
   constructor() {
     addIcons({ chevronBack, trash, arrowDown, imageOutline, send });
     inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.entryLoad);
       this.poller.stop();
       this.scroller.cancel();
     });
@@ -131,12 +139,14 @@ export class DoctorChatPage {
       return;
     }
     this.shown = true;
-    this.loadConversation();
+    // Sent from a task of its own, so that the screen's first frame does not also wait for the request.
+    this.entryLoad = setTimeout(() => this.loadConversation());
     this.poller.start();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
+    clearTimeout(this.entryLoad);
     this.poller.stop();
   }
 
@@ -231,6 +241,15 @@ export class DoctorChatPage {
     });
   }
 
+  /** Far back in a long history the newest messages are no longer drawn: they come back, at once. */
+  private showNewest(): void {
+    if (this.history.toEnd()) {
+      afterNextRender(() => void this.content().scrollToBottom(), { injector: this.injector });
+    } else {
+      void this.content().scrollToBottom(SCROLL_ANIMATION_MS);
+    }
+  }
+
   private loadConversation(): void {
     const conversation$ = this.chat.findMessages(this.userId).pipe(
       map((conversation) => {
@@ -249,12 +268,10 @@ export class DoctorChatPage {
 
   /** Everything on screen now counts as read; the backend hears of every read message again. */
   private showConversation(conversation: readonly UsersMessage[]): void {
-    const seen = conversation.map((message) =>
-      message.senderID !== this.userId ? { ...message, readPatient: true } : message,
-    );
-    this.messages.set(seen);
-    const readIds = seen
-      .filter((message) => message.readPatient === true)
+    this.messages.set(conversation);
+    // The pharmacy's messages are read now, the patient's own as the backend has them.
+    const readIds = conversation
+      .filter((message) => message.senderID !== this.userId || message.readPatient === true)
       .map((message) => message.usersMessageID)
       .filter((id) => id !== undefined);
     if (readIds.length > 0) {

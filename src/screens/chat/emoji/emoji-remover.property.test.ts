@@ -8,7 +8,7 @@ import {
   subdivisionFlagSequences,
   zwjSequences,
 } from './emoji-table';
-import { SINGLE_EMOJI, removeEmoji } from './emoji-remover';
+import { removeEmoji, singleEmojiSet } from './emoji-remover';
 
 const SEQUENCES = [
   ...zwjSequences(),
@@ -18,7 +18,7 @@ const SEQUENCES = [
   ...keycapSequences(),
 ];
 /** Every code point that may be taken out: the single emoji and the parts of every sequence. */
-const EMOJI_PARTS = new Set([...SINGLE_EMOJI, ...SEQUENCES.flat()]);
+const EMOJI_PARTS = new Set([...singleEmojiSet(), ...SEQUENCES.flat()]);
 const asText = (codePoints: readonly number[]) => String.fromCodePoint(...codePoints);
 
 /** The parts that join into sequences: digits, keycap marks, selectors, joiners, flag halves. */

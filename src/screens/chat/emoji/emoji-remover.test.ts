@@ -1,4 +1,4 @@
-import { SINGLE_EMOJI, removeEmoji } from './emoji-remover';
+import { removeEmoji, singleEmojiSet } from './emoji-remover';
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
 const KISS_TWO_TONES = '\u{1F9D1}\u{1F3FB}\u200D\u2764\uFE0F\u200D\u{1F48B}\u200D\u{1F9D1}\u{1F3FC}';
@@ -42,7 +42,7 @@ describe('removeEmoji', () => {
   });
 
   it('treats the 1,393 code points from U+00A9 to U+1FAF8 as emoji on their own', () => {
-    const codePoints = [...SINGLE_EMOJI];
+    const codePoints = [...singleEmojiSet()];
     expect(codePoints).toHaveLength(1393);
     expect(Math.min(...codePoints)).toBe(0xa9);
     expect(Math.max(...codePoints)).toBe(0x1faf8);

@@ -9,11 +9,16 @@ import {
   zwjSequences,
 } from './emoji-table';
 
+let singles: ReadonlySet<number> | undefined;
+
 /**
  * Code points that are emoji on their own. Digits, # and * are text unless they form a keycap, and a
- * regional indicator is only half a flag.
+ * regional indicator is only half a flag. Built on first use, as the sequences are.
  */
-export const SINGLE_EMOJI: ReadonlySet<number> = new Set(singleEmoji());
+export function singleEmojiSet(): ReadonlySet<number> {
+  singles ??= new Set(singleEmoji());
+  return singles;
+}
 
 interface TrieNode {
   readonly next: Map<number, TrieNode>;
@@ -39,19 +44,25 @@ function buildTrie(sequences: readonly (readonly number[])[]): TrieNode {
   return root;
 }
 
-const SEQUENCES = buildTrie([
-  ...zwjSequences(),
-  ...flagSequences(),
-  ...subdivisionFlagSequences(),
-  ...modifierSequences(),
-  ...keycapSequences(),
-  // A keycap is one also without its variation selector.
-  ...keycapSequences().map(([base = 0]) => [base, KEYCAP]),
-]);
+let sequences: TrieNode | undefined;
+
+/** Built on first use: building it takes a phone a moment that opening the chat should not wait on. */
+function sequenceTrie(): TrieNode {
+  sequences ??= buildTrie([
+    ...zwjSequences(),
+    ...flagSequences(),
+    ...subdivisionFlagSequences(),
+    ...modifierSequences(),
+    ...keycapSequences(),
+    // A keycap is one also without its variation selector.
+    ...keycapSequences().map(([base = 0]) => [base, KEYCAP]),
+  ]);
+  return sequences;
+}
 
 /** The length of the longest sequence at `start`, 0 when none starts there. */
 function sequenceLength(codePoints: readonly number[], start: number): number {
-  let node: TrieNode | undefined = SEQUENCES;
+  let node: TrieNode | undefined = sequenceTrie();
   let longest = 0;
   for (let index = start; node && index < codePoints.length; index++) {
     node = node.next.get(codePoints[index] ?? 0);
@@ -63,7 +74,7 @@ function sequenceLength(codePoints: readonly number[], start: number): number {
 }
 
 function singleLength(codePoints: readonly number[], start: number): number {
-  if (!SINGLE_EMOJI.has(codePoints[start] ?? 0)) {
+  if (!singleEmojiSet().has(codePoints[start] ?? 0)) {
     return 0;
   }
   return codePoints[start + 1] === VARIATION_SELECTOR ? 2 : 1;
