@@ -42,10 +42,13 @@ export class TabScreensPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const path = route.path ?? '';
+    // Asked for every screen not yet loaded after each navigation: the address is written out only
+    // for the few that may be fetched ahead.
+    if (!TAB_SCREENS.has(path)) {
+      return EMPTY;
+    }
     const url = this.router.url;
-    const ahead = url.startsWith('/tabs/')
-      ? TAB_SCREENS.has(path)
-      : url === '/login' && AFTER_SIGN_IN.has(path);
+    const ahead = url.startsWith('/tabs/') || (url === '/login' && AFTER_SIGN_IN.has(path));
     return ahead ? whenIdle().pipe(switchMap(() => load())) : EMPTY;
   }
 }

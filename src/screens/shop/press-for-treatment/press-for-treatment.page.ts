@@ -22,6 +22,7 @@ import { PicturesService } from '../../../backend/pictures.service';
 import { ConditionSimplified } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { nextTask } from '../../../ui/list-state/build-later';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 
@@ -52,6 +53,8 @@ export class PressForTreatmentPage {
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
 
+  /** The grid, built in the task after the header, so that the header is drawn without waiting for it. */
+  protected readonly body = nextTask();
   private readonly tiles = signal<readonly ConditionSimplified[]>([]);
   protected readonly listLoad = new ListLoad();
   protected readonly search = signal('');
