@@ -33,7 +33,7 @@ export const APP_TABS: Tabs = {
 
 export const SHELL_TABS: Tabs = {
   names: ['tab1', 'tab2', 'tab3', 'tab4', 'tab5'],
-  ready: () => 'app-tab ion-toolbar.hydrated',
+  ready: (tab) => `app-tab ion-toolbar.hydrated[data-tab="${tab}"]`,
 };
 
 export interface Session {
@@ -155,11 +155,19 @@ export interface ListFigures {
   readonly scrollP95Ms: number;
 }
 
-/** From the tap to the first rows shown, then a scroll to the end; the longest task over both. */
-export async function longList(page: Page, tap: string, ready: string, text?: string): Promise<ListFigures> {
+/**
+ * From the tap to the first rows shown, then a scroll to the end; the longest task over both. A
+ * conversation opens at its newest message, so its history is scrolled through `upwards`.
+ */
+export async function longList(
+  page: Page,
+  tap: string,
+  ready: string,
+  { text, upwards = false }: { text?: string; upwards?: boolean } = {},
+): Promise<ListFigures> {
   const firstRowsMs = await tapUntil(page, tap, ready, text);
   await page.waitForTimeout(300);
-  const scrollP95Ms = await scrollFrames(page);
+  const scrollP95Ms = await scrollFrames(page, upwards);
   return { firstRowsMs, longestTaskMs: await longestTask(page), scrollP95Ms };
 }
 

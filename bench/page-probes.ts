@@ -41,7 +41,7 @@ const TAP_UNTIL = `async ({ tap, ready, text, timeoutMs }) => {
   });
 }`;
 
-const SCROLL_FRAMES = `async (steps) => {
+const SCROLL_FRAMES = `async ({ steps, upwards }) => {
   const shown = ${SHOWN};
   const content = [...document.querySelectorAll('ion-content')].find(shown);
   if (!content) return 0;
@@ -53,7 +53,7 @@ const SCROLL_FRAMES = `async (steps) => {
     const now = performance.now();
     frames.push(now - last);
     last = now;
-    scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * step) / steps;
+    scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * (upwards ? steps - step : step)) / steps;
   }
   frames.sort((a, b) => a - b);
   return frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? 0;
@@ -91,11 +91,11 @@ export async function longestTask(page: Page): Promise<number> {
 }
 
 /**
- * Scrolls the front page's content to its end in steps, one per frame, and answers the 95th
- * percentile of the frame intervals seen while scrolling.
+ * Scrolls the front page's content to its end (or, upwards, to its start) in steps, one per frame,
+ * and answers the 95th percentile of the frame intervals seen while scrolling.
  */
-export async function scrollFrames(page: Page, steps = 60): Promise<number> {
-  return page.evaluate<number>(call(SCROLL_FRAMES, steps));
+export async function scrollFrames(page: Page, upwards = false, steps = 60): Promise<number> {
+  return page.evaluate<number>(call(SCROLL_FRAMES, { steps, upwards }));
 }
 
 /** JS heap in use after a forced collection, and the elements in the document. */

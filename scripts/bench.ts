@@ -338,24 +338,19 @@ async function main(): Promise<void> {
       heavySession.page,
       'app-consultation button.consultation__card',
       'app-doctor-chat .chat__bubble',
+      { upwards: true },
     );
     await heavySession.context.close();
 
     const shellList = await openSession(browser, `${shell.url}/tabs/tab1`);
-    const shell1000 = await longList(
-      shellList.page,
-      'app-tab ion-button',
-      'app-list .bench-row',
-      'List of 1000',
-    );
+    const shell1000 = await longList(shellList.page, 'app-tab ion-button', 'app-list .bench-row', {
+      text: 'List of 1000',
+    });
     await shellList.page.goBack();
     await waitShown(shellList.page, 'app-tab ion-toolbar.hydrated');
-    const shell500 = await longList(
-      shellList.page,
-      'app-tab ion-button',
-      'app-list .bench-row',
-      'List of 500',
-    );
+    const shell500 = await longList(shellList.page, 'app-tab ion-button', 'app-list .bench-row', {
+      text: 'List of 500',
+    });
     await shellList.context.close();
     for (const [what, figures, plain] of [
       ['Dashboard, 1,000 orders (from Log In)', dashboard, shell1000],

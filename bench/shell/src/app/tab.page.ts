@@ -16,7 +16,8 @@ import { RouterLink } from '@angular/router';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton, RouterLink],
   template: `
     <ion-header>
-      <ion-toolbar>
+      <!-- What the bench waits for: this tab's own header, drawn. -->
+      <ion-toolbar [attr.data-tab]="title()">
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
