@@ -69,6 +69,18 @@ const CARD_CALL = /\/rest\/doridiv2\/storecc\?/;
 // A picture's blob address is a random name the browser makes; it may hold any four digits.
 const BLOB_ADDRESS = /^blob:/;
 
+/**
+ * A number counts only where it stands alone: the test's CVV is four digits, which a timestamp in
+ * a test address or a random blob name may hold by chance.
+ */
+function sentinelIn(value: string): (place: string) => boolean {
+  if (!/^\d+$/.test(value)) {
+    return (place) => place.includes(value);
+  }
+  const alone = new RegExp(`(?<!\\d)${value}(?!\\d)`);
+  return (place) => alone.test(place);
+}
+
 function readableAddress(url: string): string {
   try {
     return decodeURIComponent(url);
@@ -118,9 +130,10 @@ async function secretsLeft(
       .filter((url) => !CARD_CALL.test(url) && !BLOB_ADDRESS.test(url))
       .map((url) => `address: ${url}`),
   ];
-  return Object.entries(SENTINELS).flatMap(([name, value]) =>
-    places.filter((place) => place.includes(value)).map((place) => `${name} in ${place}`),
-  );
+  return Object.entries(SENTINELS).flatMap(([name, value]) => {
+    const found = sentinelIn(value);
+    return places.filter(found).map((place) => `${name} in ${place}`);
+  });
 }
 
 const EXPECTED_VIOLATION = 'expected-policy-violation';
