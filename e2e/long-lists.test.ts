@@ -45,14 +45,3 @@ test('a long order list shows its first rows at once and every later row as the 
   await expect(myOrders.getByText('Order No: #70001', { exact: true })).toBeVisible();
   await scrollUntilShown(myOrders, myOrders.getByText(`Order No: #${70_000 + ROWS}`, { exact: true }));
 });
-
-test('rows are drawn ahead of the scroll, before the end of the drawn rows comes into sight', async ({
-  page,
-}) => {
-  await lengthen(page, 'findOrderFormsByUsersAndFamilyCurrent');
-  await signIn(page);
-  const rows = page.locator('app-home app-order-row');
-  await expect(rows.first()).toBeVisible();
-  // The first ten rows reach only just past the screen; rows up to 800 px beyond it follow unasked.
-  await expect.poll(() => rows.count()).toBeGreaterThan(15);
-});

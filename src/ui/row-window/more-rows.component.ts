@@ -29,7 +29,7 @@ export class MoreRowsComponent<T> {
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
-    afterNextRender(async () => {
+    afterNextRender(() => {
       // Where nothing can tell how near the end is, every row is drawn at once.
       if (typeof IntersectionObserver === 'undefined') {
         while (!this.rows().complete()) {
@@ -37,17 +37,10 @@ export class MoreRowsComponent<T> {
         }
         return;
       }
-      // Observed within the list's own scroller: against the screen, the scroller would cut the
-      // look-ahead off and rows would come only once the end is in sight.
-      const scroller = (await host.closest('ion-content')?.getScrollElement()) ?? null;
-      if (destroyRef.destroyed) {
-        return;
-      }
       let frame: number | undefined;
       const near = (): boolean => {
         const box = host.getBoundingClientRect();
-        const bottom = scroller?.getBoundingClientRect().bottom ?? window.innerHeight;
-        return box.height > 0 && box.top < bottom + AHEAD_PX;
+        return box.height > 0 && box.top < window.innerHeight + AHEAD_PX;
       };
       // One step per frame while the end stays near; stops once it is out of reach or all are drawn.
       const grow = (): void => {
@@ -63,7 +56,7 @@ export class MoreRowsComponent<T> {
             frame = requestAnimationFrame(grow);
           }
         },
-        { root: scroller, rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
+        { rootMargin: `0px 0px ${AHEAD_PX}px 0px` },
       );
       observer.observe(host);
       destroyRef.onDestroy(() => {
