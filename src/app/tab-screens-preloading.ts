@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, switchMap } from 'rxjs';
 
+import { onIdle } from './idle';
+
 /** The tab screen and the screens of its five tabs, by their paths. */
 const TAB_SCREENS = new Set([
   'tabs',
@@ -17,18 +19,12 @@ const AFTER_SIGN_IN = new Set(['tabs', 'home']);
 const IDLE_TIMEOUT_MS = 2000;
 
 function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = (): void => {
+  return new Observable<void>((subscriber) =>
+    onIdle(() => {
       subscriber.next();
       subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, IDLE_TIMEOUT_MS);
-    return () => clearTimeout(id);
-  });
+    }, IDLE_TIMEOUT_MS),
+  );
 }
 
 /**

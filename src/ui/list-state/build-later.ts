@@ -1,5 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 
+import { onIdle } from '../../app/idle';
+
 /** The longest the idle wait may last, so that what it holds back is there soon in any case. */
 const IDLE_TIMEOUT_MS = 1000;
 
@@ -17,15 +19,6 @@ export function nextTask(): Signal<boolean> {
 /** As `nextTask`, but once the page has nothing more urgent to do: for what is not seen at once. */
 export function whenIdle(): Signal<boolean> {
   const ready = signal(false);
-  const done = (): void => ready.set(true);
-  const destroyRef = inject(DestroyRef);
-  // Safari has no idle callback: there the next task serves.
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(done, { timeout: IDLE_TIMEOUT_MS });
-    destroyRef.onDestroy(() => cancelIdleCallback(id));
-  } else {
-    const timer = setTimeout(done);
-    destroyRef.onDestroy(() => clearTimeout(timer));
-  }
+  inject(DestroyRef).onDestroy(onIdle(() => ready.set(true), IDLE_TIMEOUT_MS));
   return ready.asReadonly();
 }
