@@ -19,6 +19,8 @@ export const PATIENT = {
 };
 
 const CYCLES = 20;
+/** Past the longest a screen holds back what it builds once idle, so that both counts see it built. */
+const SETTLE_MS = 1500;
 
 export interface Tabs {
   readonly names: readonly string[];
@@ -132,14 +134,14 @@ export interface CycleFigures {
 export async function cycleTabs({ page, cdp }: Session, tabs: Tabs): Promise<CycleFigures> {
   const first = tabs.names[0] ?? '';
   await tapUntil(page, tabButton(first), tabs.ready(first));
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(SETTLE_MS);
   const before = await heapAndDom(page, cdp);
   for (let cycle = 0; cycle < CYCLES; cycle++) {
     for (const tab of [...tabs.names.slice(1), first]) {
       await tapUntil(page, tabButton(tab), tabs.ready(tab));
     }
   }
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(SETTLE_MS);
   const after = await heapAndDom(page, cdp);
   return {
     heapBeforeMb: before.heapMb,

@@ -30,14 +30,24 @@ const TAP_UNTIL = `async ({ tap, ready, text, timeoutMs }) => {
   return new Promise((resolve, reject) => {
     const check = () => {
       if ([...document.querySelectorAll(ready)].some(shown)) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        // Seen as this frame is drawn: the next task runs once it has been.
+        setTimeout(() => resolve(performance.now() - start));
       } else if (performance.now() - start > timeoutMs) {
         reject(new Error('Not shown in time: ' + ready));
       } else {
-        requestAnimationFrame(check);
+        requestAnimationFrame(afterFrameScripts);
       }
     };
-    check();
+    // A new observation reports once in this frame, after all its animation callbacks and its layout,
+    // so that what the page's own callbacks render in this frame counts for it.
+    const afterFrameScripts = () => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        check();
+      });
+      observer.observe(document.documentElement);
+    };
+    requestAnimationFrame(afterFrameScripts);
   });
 }`;
 
@@ -62,8 +72,8 @@ const SCROLL_FRAMES = `async ({ steps, upwards }) => {
 const call = (source: string, argument: unknown): string => `(${source})(${JSON.stringify(argument)})`;
 
 /**
- * Taps the element, then waits until an element matching `ready` is visible on a page in front and a
- * frame has been drawn with it. Measured inside the page, so that no round trip to the driver counts.
+ * Taps the element, then waits until an element matching `ready` is visible on a page in front and
+ * the frame that shows it has been drawn. Measured inside the page, so that no round trip to the driver counts.
  */
 export async function tapUntil(page: Page, tap: string, ready: string, text?: string): Promise<number> {
   return page.evaluate<number>(call(TAP_UNTIL, { tap, ready, text, timeoutMs: STEP_TIMEOUT_MS }));
