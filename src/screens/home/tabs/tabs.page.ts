@@ -5,11 +5,13 @@ import {
   ElementRef,
   afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
+import { nextTask } from '../../../ui/list-state/build-later';
 import { owningTab } from './owning-tab';
 
 interface Tab {
@@ -23,16 +25,19 @@ interface Tab {
   selector: 'app-tabs',
   template: `
     <ion-tabs (ionTabsDidChange)="keepOwnerSelected($event.tab)">
-      <!-- A landmark around the tab bar, which itself is only a tab list. -->
+      <!-- A landmark around the tab bar, which itself is only a tab list. It holds the bar's place
+           until the bar is built. -->
       <nav slot="bottom" aria-label="Main">
-        <ion-tab-bar slot="bottom">
-          @for (item of tabs; track item.tab) {
-            <ion-tab-button [tab]="item.tab">
-              <ion-icon [src]="'assets/img/custom-icons/' + item.icon + '.svg'" aria-hidden="true" />
-              <ion-label>{{ item.label }}</ion-label>
-            </ion-tab-button>
-          }
-        </ion-tab-bar>
+        @if (barBuilt()) {
+          <ion-tab-bar slot="bottom" [selectedTab]="selectedTab()">
+            @for (item of tabs; track item.tab) {
+              <ion-tab-button [tab]="item.tab">
+                <ion-icon [src]="'assets/img/custom-icons/' + item.icon + '.svg'" aria-hidden="true" />
+                <ion-label>{{ item.label }}</ion-label>
+              </ion-tab-button>
+            }
+          </ion-tab-bar>
+        }
       </nav>
     </ion-tabs>
   `,
@@ -56,6 +61,9 @@ interface Tab {
       height: auto;
       min-height: 56px;
     }
+    nav:empty {
+      min-height: calc(56px + var(--ion-safe-area-bottom, 0px));
+    }
   `,
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -71,7 +79,10 @@ export class TabsPage {
   ];
 
   private readonly ionTabs = viewChild.required(IonTabs);
-  private readonly tabBar = viewChild.required(IonTabBar, { read: ElementRef<HTMLIonTabBarElement> });
+  /** The bar is built a task after the tabs and the first screen, which then take less time to show. */
+  protected readonly barBuilt = nextTask();
+  protected readonly selectedTab = signal<string | undefined>(undefined);
+  private readonly tabBar = viewChild(IonTabBar, { read: ElementRef<HTMLIonTabBarElement> });
 
   constructor() {
     const navigation = inject(AppNavigation);
@@ -87,6 +98,12 @@ export class TabsPage {
 
   /** Runs after Ionic has selected the stack's own tab, which for a sub-screen is none of the five. */
   protected keepOwnerSelected(stack: string): void {
-    this.tabBar().nativeElement.selectedTab = owningTab(stack);
+    const tab = owningTab(stack);
+    this.selectedTab.set(tab);
+    // Ionic has just set the stack's id on the bar itself, which the binding does not see.
+    const bar = this.tabBar();
+    if (bar) {
+      bar.nativeElement.selectedTab = tab;
+    }
   }
 }
