@@ -25,7 +25,7 @@ import { OrderService } from '../../../backend/order.service';
 import { OrderForm } from '../../../backend/records/order-form.model';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
-import { nextTask, whenIdle } from '../../../ui/list-state/build-later';
+import { nextTask, whenIdle } from '../../../ui/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';

@@ -11,7 +11,7 @@ import {
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
-import { nextTask } from '../../../ui/list-state/build-later';
+import { nextTask } from '../../../ui/build-later';
 import { owningTab } from './owning-tab';
 
 interface Tab {

@@ -26,7 +26,7 @@ import { UsersService } from '../../../backend/users.service';
 import { KeyValueStorage } from '../../../platform/storage/key-value-storage';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
-import { nextTask, whenIdle } from '../../../ui/list-state/build-later';
+import { nextTask, whenIdle } from '../../../ui/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';

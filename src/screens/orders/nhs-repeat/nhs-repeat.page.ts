@@ -30,7 +30,7 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
-import { nextTask, whenIdle } from '../../../ui/list-state/build-later';
+import { nextTask, whenIdle } from '../../../ui/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';

@@ -22,7 +22,7 @@ import { PicturesService } from '../../../backend/pictures.service';
 import { ConditionSimplified } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
-import { nextTask } from '../../../ui/list-state/build-later';
+import { nextTask } from '../../../ui/build-later';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 
