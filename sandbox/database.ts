@@ -21,17 +21,30 @@ export class Statement {
   }
 }
 
+/** Enough for every query text the sandbox has; texts built per call cannot grow the cache without end. */
+const STATEMENTS_KEPT = 500;
+
 /** The sandbox's SQLite database on Node's built-in driver: nothing to build at install. */
 export class Database {
   private readonly db: DatabaseSync;
   private depth = 0;
+  /** Prepared once per text: a list of a thousand orders asks the same few queries for every row. */
+  private readonly statements = new Map<string, Statement>();
 
   constructor(file: string) {
     this.db = new DatabaseSync(file);
   }
 
   prepare(sql: string): Statement {
-    return new Statement(this.db.prepare(sql));
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= STATEMENTS_KEPT) {
+        this.statements.clear();
+      }
+      statement = new Statement(this.db.prepare(sql));
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   exec(sql: string): void {
