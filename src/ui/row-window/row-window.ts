@@ -1,13 +1,16 @@
 import { Signal, computed, signal } from '@angular/core';
 
-/** Rows drawn at first: enough to fill a phone's screen. */
-export const FIRST_ROWS = 10;
+/**
+ * Rows drawn at first: about half a phone's screen, so that they take one short task; the rows that
+ * fill the rest of the screen come a frame later, as the end of the drawn rows is then in reach.
+ */
+export const FIRST_ROWS = 6;
 /** Rows added each time the end of the drawn rows comes near. */
 export const MORE_ROWS = 6;
 
 /**
  * The first rows of a long list, growing as the patient scrolls towards their end. Drawing a
- * thousand rows at once blocks a phone for seconds; a screenful is drawn at once. The count only
+ * thousand rows at once blocks a phone for seconds; a few are drawn at once. The count only
  * grows, so a reload of the list keeps what the patient has already scrolled through.
  */
 export class RowWindow<T> {
