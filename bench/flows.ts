@@ -133,11 +133,16 @@ export interface CycleFigures {
 /** Heap and document size before and after twenty rounds through the five tabs. */
 export async function cycleTabs({ page, cdp }: Session, tabs: Tabs): Promise<CycleFigures> {
   const first = tabs.names[0] ?? '';
-  await tapUntil(page, tabButton(first), tabs.ready(first));
-  await page.waitForTimeout(SETTLE_MS);
+  const round = [...tabs.names.slice(1), first];
+  // A hidden screen is not updated, so each is shown once long enough for what it builds when idle:
+  // the counts start from the screens as they stay.
+  for (const tab of round) {
+    await tapUntil(page, tabButton(tab), tabs.ready(tab));
+    await page.waitForTimeout(SETTLE_MS);
+  }
   const before = await heapAndDom(page, cdp);
   for (let cycle = 0; cycle < CYCLES; cycle++) {
-    for (const tab of [...tabs.names.slice(1), first]) {
+    for (const tab of round) {
       await tapUntil(page, tabButton(tab), tabs.ready(tab));
     }
   }
