@@ -44,6 +44,20 @@ export interface Session {
   readonly cdp: CDPSession;
 }
 
+/**
+ * The web app's worker, once it is registered, fetches every file of the app as it installs; timed
+ * flows wait for that, as a patient's later visits do not have it. A page that registers none within
+ * the wait (the bare shell) goes on after it.
+ */
+const WORKER_INSTALLED = `(async () => {
+  const workers = navigator.serviceWorker;
+  if (!workers) return;
+  for (let waited = 0; waited < 3000 && !(await workers.getRegistration()); waited += 100) {
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  if (await workers.getRegistration()) await workers.ready;
+})()`;
+
 /** A phone-sized page with the CPU slowed down and long tasks observed. */
 export async function openSession(browser: Browser, url: string): Promise<Session> {
   const context = await browser.newContext({
@@ -59,6 +73,7 @@ export async function openSession(browser: Browser, url: string): Promise<Sessio
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'networkidle' });
+  await page.evaluate(WORKER_INSTALLED);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
