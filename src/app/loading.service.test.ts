@@ -7,8 +7,10 @@ import { LoadingService } from './loading.service';
 class FakeLoadingController {
   readonly onScreen = new Set<FakeOverlay>();
   readonly pending: (() => void)[] = [];
+  created = 0;
 
   async create(): Promise<FakeOverlay> {
+    this.created += 1;
     return new FakeOverlay(this);
   }
   async getTop(): Promise<FakeOverlay | undefined> {
@@ -16,6 +18,7 @@ class FakeLoadingController {
   }
   /** Lets every overlay that is appearing finish appearing. */
   async settle(): Promise<void> {
+    await frame();
     while (this.pending.length) {
       this.pending.shift()?.();
       await flush();
@@ -40,6 +43,7 @@ class FakeOverlay {
 }
 
 const flush = () => new Promise<void>((done) => setTimeout(done));
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
 
 describe('LoadingService', () => {
   let controller: FakeLoadingController;
@@ -64,9 +68,19 @@ describe('LoadingService', () => {
 
   it('closes the overlay once it is up when dismiss came while it was appearing', async () => {
     loading.present();
+    await frame();
+    expect(controller.pending).toHaveLength(1);
     loading.dismiss();
     await controller.settle();
     expect(controller.onScreen.size).toBe(0);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('builds no overlay at all when dismiss comes before the next frame is drawn', async () => {
+    loading.present();
+    loading.dismiss();
+    await controller.settle();
+    expect(controller.created).toBe(0);
     expect(loading.isLoading).toBe(false);
   });
 

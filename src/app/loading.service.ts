@@ -3,6 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { Logger } from './logger';
 
+const frameDrawn = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+
 /**
  * The app's one busy overlay. A flag, not a count: two presents and one dismiss leave nothing,
  * and a dismiss that arrives while the overlay is still appearing closes it once it is up.
@@ -38,6 +40,12 @@ export class LoadingService {
   }
 
   private async show(ask: number): Promise<void> {
+    // Built once the frame under way is drawn: a screen that asks for the overlay as it opens shows
+    // first, and an answer within that frame needs no overlay at all.
+    await frameDrawn();
+    if (!this.isLoading || ask !== this.asked) {
+      return;
+    }
     try {
       const overlay = await this.loadingController.create({ message: 'Please wait...' });
       await overlay.present();
