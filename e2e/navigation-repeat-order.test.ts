@@ -144,7 +144,7 @@ test('the POD number is underlined on a line of its own, and "D/Date:" keeps wit
   await tab(page, 'My Orders').click();
   await expect(page.locator('app-my-orders app-order-row').first()).toBeVisible();
   // On every row the label and the whole date share one line, and nothing is cut off.
-  const broken = await page.locator('app-my-orders app-order-row ion-label p').evaluateAll(
+  const broken = await page.locator('app-my-orders app-order-row .list-row__label p').evaluateAll(
     (lines) =>
       lines.filter((line) => {
         const [label, date] = [line.querySelector('strong'), line.querySelector('span')];
