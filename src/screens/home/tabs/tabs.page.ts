@@ -61,8 +61,9 @@ interface Tab {
       height: auto;
       min-height: 56px;
     }
+    /* The bar's least height and its top border. */
     nav:empty {
-      min-height: calc(56px + var(--ion-safe-area-bottom, 0px));
+      min-height: calc(57px + var(--ion-safe-area-bottom, 0px));
     }
   `,
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
