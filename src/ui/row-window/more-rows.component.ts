@@ -8,10 +8,7 @@ import {
   input,
 } from '@angular/core';
 
-import { RowWindow } from './row-window';
-
-/** How far below the screen the end of the drawn rows may be before more are drawn. */
-const AHEAD_PX = 800;
+import { AHEAD_PX, RowWindow } from './row-window';
 
 /**
  * Placed after a list drawn through a `RowWindow`: while it is within reach of the screen, it asks

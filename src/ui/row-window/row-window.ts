@@ -7,6 +7,8 @@ import { Signal, computed, signal } from '@angular/core';
 export const FIRST_ROWS = 6;
 /** Rows added each time the end of the drawn rows comes near. */
 export const MORE_ROWS = 6;
+/** How far beyond the screen the drawn rows reach before more are drawn. */
+export const AHEAD_PX = 800;
 
 /**
  * The first rows of a long list, growing as the patient scrolls towards their end. Drawing a

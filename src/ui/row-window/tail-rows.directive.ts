@@ -1,9 +1,7 @@
 import { DestroyRef, Directive, ElementRef, Injector, afterNextRender, inject, input } from '@angular/core';
 
+import { AHEAD_PX } from './row-window';
 import { TailWindow } from './tail-window';
-
-/** How far beyond the screen the drawn rows reach before more are drawn on that side. */
-const AHEAD_PX = 800;
 
 type Side = 'older' | 'newer';
 
