@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonList,
   IonRefresher,
@@ -31,6 +30,7 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 
 type CurrentPast = 'current' | 'past';
 
@@ -43,11 +43,11 @@ const sameRecord = (a: User, b: User): boolean => JSON.stringify(a) === JSON.str
   styleUrl: './home.page.scss',
   imports: [
     RouterLink,
+    ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonSegment,

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -32,6 +30,7 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { ORDERS_MEMBER_KEY } from '../orders-family-member/orders-member-key';
 
 type MineFamily = 'Mine' | 'FamilyMembers';
@@ -41,12 +40,11 @@ type MineFamily = 'Mine' | 'FamilyMembers';
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
   imports: [
-    RouterLink,
+    ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonSegment,

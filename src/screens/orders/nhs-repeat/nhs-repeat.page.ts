@@ -35,6 +35,7 @@ import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { quantityText } from '../repeat-line';
 
 type MineFamily = 'Mine' | 'FamilyMembers';
@@ -45,6 +46,7 @@ type MineFamily = 'Mine' | 'FamilyMembers';
   styleUrl: './nhs-repeat.page.scss',
   imports: [
     RouterLink,
+    ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

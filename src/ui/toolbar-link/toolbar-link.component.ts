@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { Config, IonRippleEffect } from '@ionic/angular';
+
+/**
+ * An icon link in a toolbar, with the looks of Ionic's clear icon-only toolbar button in each mode.
+ * The tab screens' headers show two each as the screen opens, and Ionic's button is a component
+ * with a shadow root of its own and its icon another: plain elements draw sooner.
+ */
+@Component({
+  selector: 'app-toolbar-link',
+  template: `
+    <a
+      class="toolbar-link ion-activatable ion-focusable"
+      [routerLink]="link()"
+      [attr.aria-label]="label()"
+      [style.--toolbar-link-icon]="iconUrl()"
+    >
+      <span class="toolbar-link__icon" aria-hidden="true"></span>
+      @if (ripples) {
+        <ion-ripple-effect type="unbounded" />
+      }
+    </a>
+  `,
+  styleUrl: './toolbar-link.component.scss',
+  imports: [RouterLink, IonRippleEffect],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ToolbarLinkComponent {
+  /** The name of one of the app's own icons. */
+  readonly icon = input.required<string>();
+  readonly link = input.required<string>();
+  readonly label = input.required<string>();
+
+  protected readonly iconUrl = computed(() => `url(assets/img/custom-icons/${this.icon()}.svg)`);
+  /** Ionic's Material buttons ripple where they are tapped; its iOS buttons dim instead. */
+  protected readonly ripples = inject(Config).get('mode') === 'md';
+}
