@@ -48,7 +48,10 @@ const CASES: readonly {
     name: "the shop's basket",
     go: async (page) => {
       await tab(page, 'Shop').click();
-      await page.locator('app-press-for-treatment .grid__basket').click();
+      await page
+        .locator('app-press-for-treatment')
+        .getByRole('link', { name: /^Basket/ })
+        .click();
     },
     url: /\/tabs\/shopping-basket$/,
     owner: 'Shop',
