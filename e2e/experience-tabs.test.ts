@@ -48,10 +48,7 @@ const CASES: readonly {
     name: "the shop's basket",
     go: async (page) => {
       await tab(page, 'Shop').click();
-      await page
-        .locator('app-press-for-treatment')
-        .getByRole('link', { name: /^Basket/ })
-        .click();
+      await page.locator('app-press-for-treatment .grid__basket').click();
     },
     url: /\/tabs\/shopping-basket$/,
     owner: 'Shop',

@@ -4,9 +4,8 @@ import { Config, IonRippleEffect } from '@ionic/angular';
 
 /**
  * An icon link in a toolbar, with the looks of Ionic's clear icon-only toolbar button in each mode.
- * The tab screens' headers show them as the screen opens, and Ionic's button is a component with a
- * shadow root of its own and its icon another: plain elements draw sooner. What it holds (a badge)
- * is placed from the icon's box, as in Ionic's button.
+ * The tab screens' headers show two each as the screen opens, and Ionic's button is a component
+ * with a shadow root of its own and its icon another: plain elements draw sooner.
  */
 @Component({
   selector: 'app-toolbar-link',
@@ -17,10 +16,7 @@ import { Config, IonRippleEffect } from '@ionic/angular';
       [attr.aria-label]="label()"
       [style.--toolbar-link-icon]="iconUrl()"
     >
-      <span class="toolbar-link__inner">
-        <span class="toolbar-link__icon" aria-hidden="true"></span>
-        <ng-content />
-      </span>
+      <span class="toolbar-link__icon" aria-hidden="true"></span>
       @if (ripples) {
         <ion-ripple-effect type="unbounded" />
       }
@@ -31,12 +27,12 @@ import { Config, IonRippleEffect } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ToolbarLinkComponent {
-  /** The icon's SVG file, drawn in the link's colour. */
-  readonly src = input.required<string>();
+  /** The name of one of the app's own icons. */
+  readonly icon = input.required<string>();
   readonly link = input.required<string>();
   readonly label = input.required<string>();
 
-  protected readonly iconUrl = computed(() => `url(${this.src()})`);
+  protected readonly iconUrl = computed(() => `url(assets/img/custom-icons/${this.icon()}.svg)`);
   /** Ionic's Material buttons ripple where they are tapped; its iOS buttons dim instead. */
   protected readonly ripples = inject(Config).get('mode') === 'md';
 }

@@ -1,28 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, documentTextOutline, medkitOutline } from 'ionicons/icons';
 
 import { ENVIRONMENT } from '../../../backend/environment';
 import { LinkService } from '../../../platform/links/link.service';
-import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { nhsWidgetAddress } from '../nhs-widget-address';
 
 @Component({
   selector: 'app-consultation',
   templateUrl: './consultation.page.html',
   styleUrl: './consultation.page.scss',
-  imports: [
-    RouterLink,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    ToolbarLinkComponent,
-  ],
+  imports: [RouterLink, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConsultationPage {

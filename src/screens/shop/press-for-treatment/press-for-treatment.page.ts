@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   IonBadge,
   IonButton,
@@ -11,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { basketOutline, chatbubblesOutline, chevronBack } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -24,14 +25,13 @@ import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider'
 import { nextTask } from '../../../ui/build-later';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
-import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 
 @Component({
   selector: 'app-press-for-treatment',
   templateUrl: './press-for-treatment.page.html',
   styleUrl: './press-for-treatment.page.scss',
   imports: [
-    ToolbarLinkComponent,
+    RouterLink,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -69,7 +69,7 @@ export class PressForTreatmentPage {
   });
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ basketOutline, chatbubblesOutline, chevronBack });
     this.loadTiles();
   }
 
