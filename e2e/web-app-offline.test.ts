@@ -5,17 +5,20 @@ import { DEMO_PASSWORD, PATIENT, expect, expectAccessible, input, signIn, test }
 const OFFLINE = 'You are offline. Tolvane cannot reach the pharmacy until you are connected again.';
 const UNREACHABLE = 'Tolvane cannot reach the pharmacy right now. Check your internet connection.';
 
-/** Waits until the service worker controls the page and holds every file of the app shell. */
-async function appShellCached(page: Page): Promise<void> {
+/** Waits until the service worker controls the page. */
+async function workerInControl(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Waits until the service worker controls the page and holds every file of the app shell. */
+async function appShellCached(page: Page): Promise<void> {
+  await workerInControl(page);
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) {
-            return false;
-          }
           const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
             assetGroups: { name: string; urls: string[] }[];
           };
@@ -82,22 +85,31 @@ test.describe('the web app offline', () => {
   });
 });
 
-test.describe('the offline line', () => {
-  test('shows while the pharmacy cannot be reached and goes with the next reply', async ({ page }) => {
-    await page.route('**/rest/**', (route) => route.abort('connectionrefused'));
-    await page.goto('/login');
-    await expect(page.getByText(UNREACHABLE)).toBeHidden();
-    await input(page, 'Your email address').fill(PATIENT);
-    await input(page, 'Your Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Unable to connect to server.');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByText(UNREACHABLE)).toBeVisible();
-    await expectAccessible(page);
+// With the worker in control too: Angular's worker answered a call out of reach with a 504 of its own,
+// which counted as the pharmacy's reply. Backend calls now pass the worker by.
+for (const workers of ['block', 'allow'] as const) {
+  test.describe(`the offline line, service workers ${workers === 'allow' ? 'in control' : 'blocked'}`, () => {
+    test.use({ serviceWorkers: workers });
 
-    await page.unroute('**/rest/**');
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.getByText(UNREACHABLE)).toBeHidden();
+    test('shows while the pharmacy cannot be reached and goes with the next reply', async ({ page }) => {
+      await page.route('**/rest/**', (route) => route.abort('connectionrefused'));
+      await page.goto('/login');
+      if (workers === 'allow') {
+        await workerInControl(page);
+      }
+      await expect(page.getByText(UNREACHABLE)).toBeHidden();
+      await input(page, 'Your email address').fill(PATIENT);
+      await input(page, 'Your Password').fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await expect(page.getByRole('alertdialog')).toContainText('Unable to connect to server.');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByText(UNREACHABLE)).toBeVisible();
+      await expectAccessible(page);
+
+      await page.unroute('**/rest/**');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.getByText(UNREACHABLE)).toBeHidden();
+    });
   });
-});
+}
