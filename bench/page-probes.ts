@@ -77,8 +77,8 @@ const call = (source: string, argument: unknown): string => `(${source})(${JSON.
 
 /**
  * Taps the element once the page is idle, then waits until an element matching `ready` is visible
- * on a page in front and the frame that shows it has been drawn. Measured inside the page, so that no round trip to the
- * driver counts.
+ * on a page in front and the frame that shows it has been drawn. Measured inside the page, so that
+ * no round trip to the driver counts.
  */
 export async function tapUntil(page: Page, tap: string, ready: string, text?: string): Promise<number> {
   return page.evaluate<number>(call(TAP_UNTIL, { tap, ready, text, timeoutMs: STEP_TIMEOUT_MS }));

@@ -18,7 +18,8 @@ const AFTER_SIGN_IN = new Set(['tabs', 'home']);
 /** The longest a preload waits for the page to fall idle. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function whenIdle(): Observable<void> {
+/** Emits once the page falls idle, or once the longest wait is over. */
+function pageIdle(): Observable<void> {
   return new Observable<void>((subscriber) =>
     onIdle(() => {
       subscriber.next();
@@ -45,6 +46,6 @@ export class TabScreensPreloading implements PreloadingStrategy {
     }
     const url = this.router.url;
     const ahead = url.startsWith('/tabs/') || (url === '/login' && AFTER_SIGN_IN.has(path));
-    return ahead ? whenIdle().pipe(switchMap(() => load())) : EMPTY;
+    return ahead ? pageIdle().pipe(switchMap(() => load())) : EMPTY;
   }
 }
