@@ -73,7 +73,8 @@ describe('AuthenticationService', () => {
     });
   });
 
-  const settle = () => new Promise<void>((done) => setTimeout(done));
+  // A sign-in's reply is handled in one task and the dashboard opened in the next.
+  const settle = () => new Promise<void>((done) => setTimeout(() => setTimeout(done)));
 
   describe('at construction', () => {
     it('takes a stored user as the current value but is not signed in', () => {

@@ -1,6 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BehaviorSubject, EMPTY, Observable, catchError, defer, finalize, share, switchMap, tap } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subscription,
+  catchError,
+  defer,
+  delay,
+  filter,
+  finalize,
+  share,
+  switchMap,
+  tap,
+} from 'rxjs';
 
 import { Logger } from '../app/logger';
 import { LoadingService } from '../app/loading.service';
@@ -39,6 +52,8 @@ export class AuthenticationService {
   private readonly appId = inject(ENVIRONMENT).settings.appId;
   private readonly sessionEnd = inject(SessionEnd);
   private readonly signingIn = new SingleFlight();
+  /** The sign-in on its way; a session end drops it, so that it cannot sign anyone in afterwards. */
+  private signInAttempts = new Subscription();
   /** Set by a sign-in in this run of the app; only such a session may be restored after a pause. */
   private signedInThisRun = false;
   /**
@@ -88,15 +103,10 @@ export class AuthenticationService {
   /** Stores and publishes the user; with navigate, completes a sign-in. */
   setUserVAl(user: User, navigate: boolean): void {
     this.storeAndPublish(user);
-    if (!navigate) {
-      return;
+    if (navigate) {
+      this.startSignInRefresh(user);
+      this.openDashboard();
     }
-    this.signedInThisRun = true;
-    this.authState.next(true);
-    if (user.id !== undefined) {
-      this.startSignInRefresh(user.id);
-    }
-    void this.navigation.root('tabs/home');
   }
 
   /**
@@ -189,16 +199,21 @@ export class AuthenticationService {
         return EMPTY;
       }),
       switchMap((phoneId) => send(phoneId, this.device.platform() === 'android' ? 'a' : 'i')),
+      filter((user) => user !== undefined),
+      tap((user) => {
+        this.storeAndPublish(user);
+        this.startSignInRefresh(user);
+      }),
+      // The dashboard is built in a task of its own, a phone's longest; the guard holds until then.
+      delay(0),
     );
-    this.signingIn.run(attempt).subscribe({
-      next: (user) => {
-        if (user) {
-          this.setUserVAl(user, true);
-        }
-      },
-      error: (failure: CallFailure) =>
-        void this.closeAlert.present(failureText(failure) ?? CONNECTION_FAILED),
-    });
+    this.signInAttempts.add(
+      this.signingIn.run(attempt).subscribe({
+        next: () => this.openDashboard(),
+        error: (failure: CallFailure) =>
+          void this.closeAlert.present(failureText(failure) ?? CONNECTION_FAILED),
+      }),
+    );
   }
 
   private async signOut(): Promise<void> {
@@ -223,7 +238,17 @@ export class AuthenticationService {
       });
   }
 
-  private startSignInRefresh(id: number): void {
+  /** Completes a sign-in. */
+  private openDashboard(): void {
+    this.signedInThisRun = true;
+    this.authState.next(true);
+    void this.navigation.root('tabs/home');
+  }
+
+  private startSignInRefresh({ id }: User): void {
+    if (id === undefined) {
+      return;
+    }
     const handed = { id, call: this.refreshUser2(id).pipe(share()) };
     this.signInRefresh = handed;
     handed.call.pipe(finalize(() => (handed.call = EMPTY))).subscribe({
@@ -239,6 +264,8 @@ export class AuthenticationService {
 
   /** The session's own part of the session end: nothing of it is left in memory or storage. */
   private endSession(): void {
+    this.signInAttempts.unsubscribe();
+    this.signInAttempts = new Subscription();
     this.signedInThisRun = false;
     this.signInRefresh = undefined;
     this.storage.remove(CURRENT_USER_KEY);

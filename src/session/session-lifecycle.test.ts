@@ -61,6 +61,8 @@ describe('the session across pauses, wipes and sign-outs', () => {
     await settle();
     http.expectOne(`${TEST_ENDPOINT}login`).flush(reply);
     http.match(`${TEST_ENDPOINT}refreshuser2`).forEach((request) => request.flush(''));
+    // The dashboard opens in the task after the reply's.
+    await settle();
   }
 
   function goAway(ms: number): void {
@@ -234,11 +236,26 @@ describe('the session across pauses, wipes and sign-outs', () => {
     });
   });
 
-  it('two taps on sign-in send one request', async () => {
+  it('two taps on sign-in send one request, the second before the reply or before the dashboard opens', async () => {
     const authentication = start();
     authentication.login('pat@example.test', 'secret');
     authentication.login('pat@example.test', 'secret');
     await settle();
-    expect(http.match(`${TEST_ENDPOINT}login`)).toHaveLength(1);
+    http.expectOne(`${TEST_ENDPOINT}login`).flush(PATIENT);
+    authentication.login('pat@example.test', 'secret');
+    await settle();
+    expect(http.match(`${TEST_ENDPOINT}login`)).toHaveLength(0);
+    expect(navigateRoot).toHaveBeenCalledExactlyOnceWith('tabs/home');
+  });
+
+  it('a session ended between the reply and the dashboard stays ended', async () => {
+    const authentication = start();
+    authentication.login('pat@example.test', 'secret');
+    await settle();
+    http.expectOne(`${TEST_ENDPOINT}login`).flush(PATIENT);
+    goAway(WIPE_AFTER);
+    await settle();
+    expect(authentication.isSignedIn).toBe(false);
+    expect(navigateRoot).not.toHaveBeenCalledWith('tabs/home');
   });
 });
