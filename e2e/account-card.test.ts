@@ -40,7 +40,7 @@ test('stores a card and sees its masked number on the order confirmation', async
   await expect(field(page, 'CVV')).toHaveValue('');
   await button(page, 'Back').click();
 
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
   await page.getByRole('switch', { name: 'My prescription' }).click();
   await button(page, 'Next').click();

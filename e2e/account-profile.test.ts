@@ -46,7 +46,7 @@ test('edits the profile and sees the new name on the dashboard', async ({ page, 
   await button(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Profile updated successfully');
 
-  await page.locator('ion-tab-button', { hasText: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page.locator('app-home').getByText('Rosa', { exact: true })).toBeVisible();
 });
 

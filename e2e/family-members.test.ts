@@ -42,14 +42,14 @@ async function slideAndPress(page: Page, name: string, action: 'Edit' | 'Delete'
 }
 
 async function familyRepeats(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
   await page.locator('ion-segment-button').filter({ hasText: 'Family Repeats' }).click();
   return page.locator('app-nhs-repeat');
 }
 
 async function orderStart(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/tabs\/order-start$/);
   return page.locator('app-order-start');
@@ -80,7 +80,7 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
   await expect((await familyRepeats(page)).getByText(fullName)).toBeVisible();
   await expect((await orderStart(page)).getByText(fullName)).toBeVisible();
 
-  await page.locator('ion-tab-button', { hasText: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
   await openFamilyList(page);
   await slideAndPress(page, fullName, 'Edit');
   await expect(page).toHaveURL(/\/tabs\/family-member-profile\/\d+$/);

@@ -10,7 +10,7 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function orderFor(page: Page, fullName: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/tabs\/order-start$/);
   await shown(page, fullName).click();

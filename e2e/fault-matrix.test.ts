@@ -248,7 +248,7 @@ test.describe('ordering in the installed web app', () => {
 });
 
 async function toRepeatOrder(page: Page, newcomer: Newcomer): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
   await page.getByRole('switch', { name: 'My prescription' }).click();
   await button(page, 'Next').click();

@@ -40,7 +40,7 @@ test('switches a reminder on, sets it for 7:30 and is reminded once a day', asyn
   await page.clock.install({ time: new Date('2026-03-02T07:00:00') });
   await countNotifications(page);
   await signIn(page);
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Amlodipine' }).click();
 
   await expect(page).toHaveURL(/\/medicine-reminder$/);
@@ -78,7 +78,7 @@ test('switches a reminder on, sets it for 7:30 and is reminded once a day', asyn
 
 test('a line without a reminder offers the chat instead', async ({ page }) => {
   await signIn(page);
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Atorvastatin' }).click();
 
   await expect(page.getByText('Your medicine has no reminder or instructions setup.')).toBeVisible();
@@ -92,7 +92,7 @@ test("opens a family member's repeats and slip, and Back lands on the patient's 
   page,
 }) => {
   await signIn(page);
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.locator('ion-segment-button').filter({ hasText: 'Family Repeats' }).click();
   await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Oliver Marsh' }).click();
 

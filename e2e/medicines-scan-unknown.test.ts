@@ -8,7 +8,7 @@ filmPack(UNKNOWN);
 
 test('scanning a pack the pharmacy does not know says so and adds nothing', async ({ page }) => {
   await signIn(page);
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('button', { name: 'Edit My NHS Repeat Slip' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Add New Medicine' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/tabs\/add-medicine\/1001$/);
@@ -29,7 +29,7 @@ test('scanning a pack the pharmacy does not know says so and adds nothing', asyn
 
 test('asks for a call-back instead and finds the conversation in the live chat', async ({ page }) => {
   await signIn(page, 'private@tolvane.test');
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('button', { name: 'Edit My NHS Repeat Slip' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Add New Medicine' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Callback from Tolvane' }).filter({ visible: true }).click();

@@ -48,7 +48,7 @@ test('adds two medicines by name and one by scanning its pack, then edits the sl
     }
   });
   await signIn(page);
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await button(page, 'Edit My NHS Repeat Slip').click();
   await expect(page).toHaveURL(/\/edit-repeat-slip$/);
   await expect(shown(page, 'Eleanor')).toBeVisible();

@@ -56,9 +56,9 @@ test.describe('the dashboard shows the list of the segment on show', () => {
   });
 
   test('the user refresh of an entry reloads the past list when past is on show', async ({ page }) => {
-    await page.locator('ion-tab-button', { hasText: 'My Orders' }).click();
+    await page.getByRole('tab', { name: 'My Orders' }).click();
     const release = await holdReplies(page, 'refreshuser');
-    await page.locator('ion-tab-button', { hasText: 'Dashboard' }).click();
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
     await segment(page, 'Past Orders').click();
     await expect(dashboard(page).getByText(past[0], { exact: true })).toBeVisible();
     await release();

@@ -19,7 +19,7 @@ test('a delivery date picked late on a summer evening stays that day', async ({ 
     }
   });
   await signIn(page);
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
   await page.getByRole('switch', { name: 'My prescription' }).click();
   await button(page, 'Next').click();

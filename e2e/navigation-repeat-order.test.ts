@@ -7,7 +7,7 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const tab = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function currentOrderIds(request: APIRequestContext): Promise<number[]> {
   const reply = await request.post('/rest/doridiv2/findOrderFormsByUsersAndFamilyCurrent', {

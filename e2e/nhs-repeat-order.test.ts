@@ -22,7 +22,7 @@ async function currentOrderIds(request: APIRequestContext): Promise<number[]> {
 
 /** From the dashboard to the patient screen, through the repeat list. */
 async function startOrder(page: Page): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'NHS Repeats' }).click();
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
   await expect(shown(page, 'My NHS Repeat Slip')).toBeVisible();
   await expectAccessible(page);
@@ -70,7 +70,7 @@ test('orders two repeats for themselves with a paid delivery and finds the order
   await expect(page.locator('app-my-orders').getByText(orderNo, { exact: true })).toBeVisible();
   await expectAccessible(page);
 
-  await page.locator('ion-tab-button', { hasText: 'Dashboard' }).click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page.locator('app-home').getByText(orderNo, { exact: true })).toBeVisible();
 });
 

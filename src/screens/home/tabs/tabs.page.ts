@@ -2,13 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   afterNextRender,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { Config, IonRippleEffect, IonTabs } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { nextTask } from '../../../ui/build-later';
@@ -20,55 +19,19 @@ interface Tab {
   readonly icon: string;
 }
 
+/**
+ * The five tabs and their bar. The bar is plain elements with the looks of Ionic's tab bar: it is
+ * built as the patient signs in, and Ionic's buttons, icons and labels each start up a component
+ * of their own.
+ */
 // Ionic's tabs host a router outlet, so this screen keeps eager change detection.
 @Component({
   selector: 'app-tabs',
-  template: `
-    <ion-tabs (ionTabsDidChange)="keepOwnerSelected($event.tab)">
-      <!-- A landmark around the tab bar, which itself is only a tab list. It holds the bar's place
-           until the bar is built. -->
-      <nav slot="bottom" aria-label="Main">
-        @if (barBuilt()) {
-          <ion-tab-bar slot="bottom" [selectedTab]="selectedTab()">
-            @for (item of tabs; track item.tab) {
-              <ion-tab-button [tab]="item.tab">
-                <ion-icon [src]="'assets/img/custom-icons/' + item.icon + '.svg'" aria-hidden="true" />
-                <ion-label>{{ item.label }}</ion-label>
-              </ion-tab-button>
-            }
-          </ion-tab-bar>
-        }
-      </nav>
-    </ion-tabs>
-  `,
-  styles: `
-    ion-tab-button {
-      --padding-start: 2px;
-      --padding-end: 2px;
-      min-width: 0;
-    }
-    /* Five labels share the phone's width: they grow with the text until that width is full, then
-       wrap at their space rather than being cut. */
-    ion-label {
-      font-size: min(0.7rem, 3.3vw);
-      letter-spacing: 0;
-      white-space: normal;
-      overflow: visible;
-      line-height: 1.15;
-      text-align: center;
-    }
-    ion-tab-bar {
-      height: auto;
-      min-height: 56px;
-    }
-    /* The bar's least height and its top border. */
-    nav:empty {
-      min-height: calc(57px + var(--ion-safe-area-bottom, 0px));
-    }
-  `,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonRippleEffect],
 })
 export class TabsPage {
   protected readonly tabs: readonly Tab[] = [
@@ -83,7 +46,8 @@ export class TabsPage {
   /** The bar is built a task after the tabs and the first screen, which then take less time to show. */
   protected readonly barBuilt = nextTask();
   protected readonly selectedTab = signal<string | undefined>(undefined);
-  private readonly tabBar = viewChild(IonTabBar, { read: ElementRef<HTMLIonTabBarElement> });
+  /** Ionic's Material tab buttons ripple where they are tapped. */
+  protected readonly ripples = inject(Config).get('mode') === 'md';
 
   constructor() {
     const navigation = inject(AppNavigation);
@@ -97,14 +61,13 @@ export class TabsPage {
     });
   }
 
+  /** Opens the tab where the patient left it, or its first screen when it is on show. */
+  protected select(tab: string): void {
+    void this.ionTabs().select(tab);
+  }
+
   /** Runs after Ionic has selected the stack's own tab, which for a sub-screen is none of the five. */
   protected keepOwnerSelected(stack: string): void {
-    const tab = owningTab(stack);
-    this.selectedTab.set(tab);
-    // Ionic has just set the stack's id on the bar itself, which the binding does not see.
-    const bar = this.tabBar();
-    if (bar) {
-      bar.nativeElement.selectedTab = tab;
-    }
+    this.selectedTab.set(owningTab(stack));
   }
 }
