@@ -227,7 +227,7 @@ async function main(): Promise<void> {
     const returnCalls = countCalls(app.calls(), beforeReturn);
     const appPush = await push(
       appSession,
-      'app-home app-order-row ion-item',
+      'app-home app-order-row a',
       'app-order-review ion-toolbar.hydrated',
       'app-order-review ion-buttons[slot="start"] ion-button',
       'app-home app-order-row',

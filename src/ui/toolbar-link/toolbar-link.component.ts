@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { Config, IonRippleEffect } from '@ionic/angular';
+import { IonRippleEffect } from '@ionic/angular';
+
+import { ripplesOnTap } from '../ripples';
 
 /**
  * An icon link in a toolbar, with the looks of Ionic's clear icon-only toolbar button in each mode.
@@ -12,6 +14,7 @@ import { Config, IonRippleEffect } from '@ionic/angular';
   template: `
     <a
       class="toolbar-link ion-activatable ion-focusable"
+      draggable="false"
       [routerLink]="link()"
       [attr.aria-label]="label()"
       [style.--toolbar-link-icon]="iconUrl()"
@@ -33,6 +36,5 @@ export class ToolbarLinkComponent {
   readonly label = input.required<string>();
 
   protected readonly iconUrl = computed(() => `url(assets/img/custom-icons/${this.icon()}.svg)`);
-  /** Ionic's Material buttons ripple where they are tapped; its iOS buttons dim instead. */
-  protected readonly ripples = inject(Config).get('mode') === 'md';
+  protected readonly ripples = ripplesOnTap();
 }

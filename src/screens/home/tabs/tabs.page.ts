@@ -7,10 +7,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Config, IonRippleEffect, IonTabs } from '@ionic/angular';
+import { IonRippleEffect, IonTabs } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { nextTask } from '../../../ui/build-later';
+import { ripplesOnTap } from '../../../ui/ripples';
 import { owningTab } from './owning-tab';
 
 interface Tab {
@@ -46,8 +47,7 @@ export class TabsPage {
   /** The bar is built a task after the tabs and the first screen, which then take less time to show. */
   protected readonly barBuilt = nextTask();
   protected readonly selectedTab = signal<string | undefined>(undefined);
-  /** Ionic's Material tab buttons ripple where they are tapped. */
-  protected readonly ripples = inject(Config).get('mode') === 'md';
+  protected readonly ripples = ripplesOnTap();
 
   constructor() {
     const navigation = inject(AppNavigation);
