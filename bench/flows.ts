@@ -8,6 +8,7 @@ import {
   scrollFrames,
   tapUntil,
   taskTime,
+  waitGone,
   waitShown,
 } from './page-probes';
 
@@ -132,6 +133,8 @@ export async function push(
   for (let run = 0; run < 3; run++) {
     await waitShown(page, tap);
     times.push(await tapUntil(page, tap, ready, text));
+    // A Back tapped while the screen is still coming in is lost: it waits for the page under it to go.
+    await waitGone(page, tap);
     await tapUntil(page, back, backReady);
     await page.waitForTimeout(300);
   }

@@ -84,12 +84,12 @@ export async function tapUntil(page: Page, tap: string, ready: string, text?: st
   return page.evaluate<number>(call(TAP_UNTIL, { tap, ready, text, timeoutMs: STEP_TIMEOUT_MS }));
 }
 
-const WAIT_SHOWN = `({ selector, timeoutMs }) => new Promise((resolve, reject) => {
+const WAIT_SHOWN = `({ selector, wanted, timeoutMs }) => new Promise((resolve, reject) => {
   const shown = ${SHOWN};
   const start = performance.now();
   const check = () => {
-    if ([...document.querySelectorAll(selector)].some(shown)) resolve(true);
-    else if (performance.now() - start > timeoutMs) reject(new Error('Not shown in time: ' + selector));
+    if ([...document.querySelectorAll(selector)].some(shown) === wanted) resolve(true);
+    else if (performance.now() - start > timeoutMs) reject(new Error((wanted ? 'Not shown' : 'Not gone') + ' in time: ' + selector));
     else requestAnimationFrame(check);
   };
   check();
@@ -97,7 +97,12 @@ const WAIT_SHOWN = `({ selector, timeoutMs }) => new Promise((resolve, reject) =
 
 /** Waits until an element matching `selector` is visible on a page in front. */
 export async function waitShown(page: Page, selector: string): Promise<void> {
-  await page.evaluate(call(WAIT_SHOWN, { selector, timeoutMs: STEP_TIMEOUT_MS }));
+  await page.evaluate(call(WAIT_SHOWN, { selector, wanted: true, timeoutMs: STEP_TIMEOUT_MS }));
+}
+
+/** Waits until no element matching `selector` is visible on a page in front. */
+export async function waitGone(page: Page, selector: string): Promise<void> {
+  await page.evaluate(call(WAIT_SHOWN, { selector, wanted: false, timeoutMs: STEP_TIMEOUT_MS }));
 }
 
 /** The longest task since the last tap, in milliseconds. */
