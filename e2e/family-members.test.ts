@@ -88,10 +88,12 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
   await expect(field(page, 'NHS Type')).toHaveValue('Private');
   await expectAccessible(page);
 
+  const reasons = page.waitForResponse('**/findReasonsForNHSFreeForUser');
   await button(page, 'Change NHS Details').click();
   await expect(page).toHaveURL(/\/tabs\/nhs-edit-details\/\d+$/);
   await expect(page.locator('app-nhs-edit-details ion-title')).toHaveText('NHS details');
   // The reasons load under the busy overlay, which takes the focus while it shows.
+  await reasons;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const number = field(page, 'NHS Number');
   await number.pressSequentially('40102a3213');

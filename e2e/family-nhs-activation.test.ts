@@ -30,9 +30,12 @@ test('a private member’s order opens the NHS activation, and after it the memb
   await expect(page).toHaveURL(new RegExp(`/tabs/active-nhs/${memberId}$`));
   await expect(page.getByRole('heading', { name: 'Activate NHS' })).toBeVisible();
   await expectAccessible(page);
+  const reasons = page.waitForResponse('**/findReasonsForNHSFreeForUser');
   await button(page, 'Activate NHS repeat ordering').click();
 
   await expect(page).toHaveURL(new RegExp(`/tabs/nhs-edit-details/${memberId}$`));
+  // The reasons load under the busy overlay, which takes the focus while it shows.
+  await reasons;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const number = page.locator('input:visible').and(page.getByLabel('NHS Number', { exact: true }));
   await number.fill('4010232138');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
-import { LoadingService } from './loading.service';
+import { LoadingService, OVERLAY_AFTER_MS } from './loading.service';
 
 /** A loading controller whose overlays appear only when the test lets them. */
 class FakeLoadingController {
@@ -18,7 +18,7 @@ class FakeLoadingController {
   }
   /** Lets every overlay that is appearing finish appearing. */
   async settle(): Promise<void> {
-    await frame();
+    await waited();
     while (this.pending.length) {
       this.pending.shift()?.();
       await flush();
@@ -42,18 +42,22 @@ class FakeOverlay {
   }
 }
 
-const flush = () => new Promise<void>((done) => setTimeout(done));
-const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+/** As long as a wait lasts before the overlay is built. */
+const waited = () => vi.advanceTimersByTimeAsync(OVERLAY_AFTER_MS);
 
 describe('LoadingService', () => {
   let controller: FakeLoadingController;
   let loading: LoadingService;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     controller = new FakeLoadingController();
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
     loading = TestBed.inject(LoadingService);
   });
+
+  afterEach(() => vi.useRealTimers());
 
   it('shows one overlay and closes it', async () => {
     loading.present();
@@ -68,7 +72,7 @@ describe('LoadingService', () => {
 
   it('closes the overlay once it is up when dismiss came while it was appearing', async () => {
     loading.present();
-    await frame();
+    await waited();
     expect(controller.pending).toHaveLength(1);
     loading.dismiss();
     await controller.settle();
@@ -76,8 +80,10 @@ describe('LoadingService', () => {
     expect(loading.isLoading).toBe(false);
   });
 
-  it('builds no overlay at all when dismiss comes before the next frame is drawn', async () => {
+  it('builds no overlay at all when dismiss comes before the wait has lasted', async () => {
     loading.present();
+    await vi.advanceTimersByTimeAsync(OVERLAY_AFTER_MS - 1);
+    expect(controller.created).toBe(0);
     loading.dismiss();
     await controller.settle();
     expect(controller.created).toBe(0);

@@ -3,7 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { Logger } from './logger';
 
-const frameDrawn = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+/** A wait shorter than this shows no overlay: one that flashed up and vanished would read as a flicker. */
+export const OVERLAY_AFTER_MS = 400;
 
 /**
  * The app's one busy overlay. A flag, not a count: two presents and one dismiss leave nothing,
@@ -40,9 +41,9 @@ export class LoadingService {
   }
 
   private async show(ask: number): Promise<void> {
-    // Built once the frame under way is drawn: a screen that asks for the overlay as it opens shows
-    // first, and an answer within that frame needs no overlay at all.
-    await frameDrawn();
+    // Built only once the wait has lasted: a screen that asks for the overlay as it opens comes in
+    // first, and a quick answer needs no overlay at all.
+    await new Promise((done) => setTimeout(done, OVERLAY_AFTER_MS));
     if (!this.isLoading || ask !== this.asked) {
       return;
     }
