@@ -8,14 +8,12 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonLabel,
   IonList,
-  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronBack, ellipseOutline, refresh } from 'ionicons/icons';
+import { chevronBack, refresh } from 'ionicons/icons';
 import { Observable, defer, finalize } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -49,8 +47,6 @@ import { trackingAddress } from './tracking-address';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
-    IonNote,
     IonInput,
     PricePipe,
     DisplayDatePipe,
@@ -101,7 +97,7 @@ export class OrderReviewPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ chevronBack, checkmarkCircle, ellipseOutline, refresh });
+    addIcons({ chevronBack, refresh });
     this.authentication.currentUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) {
         this.user.set(user);
