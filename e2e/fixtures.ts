@@ -17,7 +17,20 @@ const BLOCKING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 /** Fails on accessibility findings of impact moderate or above on the screen on show. */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  // The screen at rest: a busy overlay asked for as the screen opened comes up within this wait (it
+  // waits 400 ms for a quick answer), and one still fading in would be read at part contrast.
+  await page.waitForTimeout(500);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const end = animation.effect?.getComputedTiming().endTime;
+          return animation.playState === 'running' && typeof end === 'number' && Number.isFinite(end);
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
   const blocking = results.violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
   expect(blocking.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
