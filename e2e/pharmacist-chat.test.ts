@@ -167,7 +167,7 @@ test.describe('chatting with the pharmacist', () => {
     await patientLine.click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('returnUrl'))).toBe('/chat-info');
 
-    await page.getByRole('link', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/tabs\/doctor-chat$/);
     await expect(page.getByText(reply)).toBeVisible({ timeout: 2_000 });
   });

@@ -229,7 +229,7 @@ async function main(): Promise<void> {
       appSession,
       'app-home app-order-row a',
       'app-order-review ion-toolbar.hydrated',
-      'app-order-review ion-buttons[slot="start"] ion-button',
+      'app-order-review app-back-button button',
       'app-home app-order-row',
     );
     const shellPush = await push(

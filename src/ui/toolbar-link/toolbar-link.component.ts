@@ -13,7 +13,7 @@ import { ripplesOnTap } from '../ripples';
   selector: 'app-toolbar-link',
   template: `
     <a
-      class="toolbar-link ion-activatable ion-focusable"
+      class="toolbar-button toolbar-link ion-activatable ion-focusable"
       draggable="false"
       [routerLink]="link()"
       [attr.aria-label]="label()"

@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, saveOutline, warningOutline } from 'ionicons/icons';
+import { saveOutline, warningOutline } from 'ionicons/icons';
 
 import { Logger } from '../../../app/logger';
 import { LoadingService } from '../../../app/loading.service';
@@ -30,6 +30,7 @@ import { UsersService } from '../../../backend/users.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { localIsoString } from '../../../ui/local-time';
 import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-rules';
@@ -43,6 +44,7 @@ import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-ru
   templateUrl: './payment-methods.page.html',
   styleUrl: './payment-methods.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -86,7 +88,7 @@ export class PaymentMethodsPage {
   private readonly user = signal<User>({});
 
   constructor() {
-    addIcons({ chevronBack, saveOutline, warningOutline });
+    addIcons({ saveOutline, warningOutline });
   }
 
   ionViewWillEnter(): void {

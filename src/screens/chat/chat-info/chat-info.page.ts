@@ -1,16 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
+import { AppNavigation } from '../../../app/navigation.service';
 import { CallFailure } from '../../../backend/call-failure';
 import { ChatService } from '../../../backend/chat.service';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { PhoneLine } from '../../../environments/environment.model';
 import { AuthenticationService } from '../../../session/authentication.service';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { PhoneCallService } from '../../../ui/phone-call.service';
@@ -19,22 +18,13 @@ import { PhoneCallService } from '../../../ui/phone-call.service';
   selector: 'app-chat-info',
   templateUrl: './chat-info.page.html',
   styleUrl: './chat-info.page.scss',
-  imports: [
-    RouterLink,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    ListStateComponent,
-  ],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatInfoPage {
   private readonly phoneCall = inject(PhoneCallService);
   private readonly logger = inject(Logger);
+  private readonly navigation = inject(AppNavigation);
   private readonly chat = inject(ChatService);
   private readonly userId = inject(AuthenticationService).currentUserValue.id ?? 0;
 
@@ -44,8 +34,11 @@ export class ChatInfoPage {
   protected readonly hoursLoad = new ListLoad();
 
   constructor() {
-    addIcons({ chevronBack });
     this.loadOpenHours();
+  }
+
+  protected back(): void {
+    this.navigation.back('/tabs/doctor-chat');
   }
 
   protected loadOpenHours(): void {

@@ -28,7 +28,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, chevronBack, imageOutline, send, trash } from 'ionicons/icons';
+import { arrowDown, imageOutline, send, trash } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
@@ -42,6 +42,7 @@ import { UsersMessage } from '../../../backend/records/users-message.model';
 import { CameraService } from '../../../platform/camera/camera.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService } from '../../../session/authentication.service';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { TailRowsDirective } from '../../../ui/row-window/tail-rows.directive';
@@ -60,6 +61,7 @@ const CHAT_PATH = '/tabs/doctor-chat';
   templateUrl: './doctor-chat.page.html',
   styleUrl: './doctor-chat.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     RouterLink,
     IonHeader,
@@ -111,7 +113,7 @@ export class DoctorChatPage {
   private readonly scroller = new ScrollLimiter(inject(Clock), () => this.showNewest());
 
   constructor() {
-    addIcons({ chevronBack, trash, arrowDown, imageOutline, send });
+    addIcons({ trash, arrowDown, imageOutline, send });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.entryLoad);
       this.poller.stop();

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
-
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { Logger } from '../../../app/logger';
 import { AppNavigation } from '../../../app/navigation.service';
 import { CallFailure } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { routeId } from '../route-id';
 
@@ -16,7 +14,16 @@ import { routeId } from '../route-id';
   selector: 'app-active-nhs',
   templateUrl: './active-nhs.page.html',
   styleUrl: './active-nhs.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonIcon, IonContent, IonFooter, IonButton, NhsBadgeComponent],
+  imports: [
+    BackButtonComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonButton,
+    NhsBadgeComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActiveNhsPage implements OnInit {
@@ -28,10 +35,6 @@ export class ActiveNhsPage implements OnInit {
   readonly uin = input<string>();
 
   protected readonly record = signal<User | undefined>(undefined);
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 
   ngOnInit(): void {
     const id = routeId(this.uin());

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -17,8 +16,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
@@ -29,17 +26,18 @@ import { CallFailure, failureText } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 
 @Component({
   selector: 'app-family-member-add-edit',
   templateUrl: './family-member-add-edit.page.html',
   styleUrl: './family-member-add-edit.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonList,
@@ -68,7 +66,6 @@ export class FamilyMemberAddEditPage {
   protected readonly members = signal<readonly Dependent[] | undefined>(undefined);
 
   constructor() {
-    addIcons({ chevronBack });
     this.takeParent(this.authentication.currentUserValue);
     this.users.updatedUser$.pipe(takeUntilDestroyed()).subscribe((user) => this.takeParent(user));
   }

@@ -20,7 +20,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendarOutline, save, chevronBack } from 'ionicons/icons';
+import { calendarOutline, save } from 'ionicons/icons';
 import { finalize, map } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -33,6 +33,7 @@ import { Relationship } from '../../../backend/records/relationship.model';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { localIsoString } from '../../../ui/local-time';
 import { dateOfBirthToSend } from '../member-dates';
@@ -43,6 +44,7 @@ import { routeId } from '../route-id';
   templateUrl: './family-member-new.page.html',
   styleUrl: './family-member-new.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -93,7 +95,7 @@ export class FamilyMemberNewPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ save, calendarOutline, chevronBack });
+    addIcons({ save, calendarOutline });
   }
 
   ngOnInit(): void {

@@ -19,7 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendarOutline, save, chevronBack } from 'ionicons/icons';
+import { calendarOutline, save } from 'ionicons/icons';
 import { defer, finalize, switchMap } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
@@ -30,6 +30,7 @@ import { CallFailure } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { utcCalendarDate } from '../member-dates';
 import { routeId } from '../route-id';
@@ -40,6 +41,7 @@ import { isRouteMember } from './member-rules';
   templateUrl: './family-member-profile.page.html',
   styleUrl: './family-member-profile.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -85,7 +87,7 @@ export class FamilyMemberProfilePage implements OnInit {
   });
 
   constructor() {
-    addIcons({ save, calendarOutline, chevronBack });
+    addIcons({ save, calendarOutline });
   }
 
   ngOnInit(): void {

@@ -17,7 +17,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { save, chevronBack } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -30,6 +30,7 @@ import { ENVIRONMENT } from '../../../backend/environment';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { NumericOnlyDirective } from '../../../ui/numeric-only.directive';
 import { owningAccountId, publishChangedRecord } from '../changed-record';
 import { routeId } from '../route-id';
@@ -49,6 +50,7 @@ import { SelectReasonsModal } from './select-reasons.modal';
   templateUrl: './nhs-edit-details.page.html',
   styleUrl: './nhs-edit-details.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     NumericOnlyDirective,
     IonHeader,
@@ -89,7 +91,7 @@ export class NhsEditDetailsPage implements OnInit {
   protected readonly nhsType = toSignal(this.form.controls.nhsType.valueChanges, { initialValue: '' });
 
   constructor() {
-    addIcons({ save, chevronBack });
+    addIcons({ save });
   }
 
   ngOnInit(): void {

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmark, save, chevronBack } from 'ionicons/icons';
+import { add, checkmark, save } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -27,6 +27,7 @@ import { GpSurgery } from '../../../backend/records/nhs.model';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { owningAccountId, publishChangedRecord } from '../changed-record';
 import { routeId } from '../route-id';
@@ -38,6 +39,7 @@ const CONNECTION_FAILED = 'Unable to connect to server. try again in a few minut
   templateUrl: './select-gp.page.html',
   styleUrl: './select-gp.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -74,7 +76,7 @@ export class SelectGpPage implements OnInit {
   protected readonly searching = signal(false);
 
   constructor() {
-    addIcons({ add, checkmark, save, chevronBack });
+    addIcons({ add, checkmark, save });
   }
 
   ngOnInit(): void {

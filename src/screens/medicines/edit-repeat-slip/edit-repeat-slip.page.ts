@@ -6,7 +6,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -17,8 +16,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -30,6 +27,7 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { QuantityAlertService } from '../../../ui/quantity-alert.service';
@@ -41,11 +39,11 @@ import { removeMessage } from '../add-medicine/add-medicine-rules';
   templateUrl: './edit-repeat-slip.page.html',
   styleUrl: '../medicines-list.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonList,
@@ -83,7 +81,6 @@ export class EditRepeatSlipPage {
   private readonly removing = new SingleFlight();
 
   constructor() {
-    addIcons({ chevronBack });
     this.load();
   }
 

@@ -27,7 +27,6 @@ import {
   alarmOutline,
   calendarOutline,
   checkmarkCircle,
-  chevronBack,
   informationCircleOutline,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -46,6 +45,7 @@ import { UsersService } from '../../../backend/users.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService, CONNECTION_FAILED } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
@@ -66,6 +66,7 @@ type ParentLoad = 'none' | 'loading' | 'loaded' | 'failed';
   templateUrl: './order-confirm.page.html',
   styleUrl: './order-confirm.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -152,14 +153,7 @@ export class OrderConfirmPage implements OnInit {
   );
 
   constructor() {
-    addIcons({
-      chevronBack,
-      informationCircleOutline,
-      alarmOutline,
-      calendarOutline,
-      addCircleOutline,
-      checkmarkCircle,
-    });
+    addIcons({ informationCircleOutline, alarmOutline, calendarOutline, addCircleOutline, checkmarkCircle });
     this.orderService.selectedMedicines$
       .pipe(takeUntilDestroyed())
       .subscribe((lines) => this.medicineDetailsUsers.set(lines));

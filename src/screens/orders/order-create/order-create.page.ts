@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, checkmarkCircle, chevronBack, informationCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
@@ -27,6 +27,7 @@ import { MedicineDetailsUser } from '../../../backend/records/medicine-details-u
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { HelpPopoverService } from '../help-popover/help-popover.service';
 import { quantityText } from '../repeat-line';
 
@@ -38,6 +39,7 @@ export const RELOAD_DELAY_MS = 300;
   templateUrl: './order-create.page.html',
   styleUrl: './order-create.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,7 +79,7 @@ export class OrderCreatePage implements OnInit {
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ informationCircleOutline, addCircleOutline, checkmarkCircle, chevronBack });
+    addIcons({ informationCircleOutline, addCircleOutline, checkmarkCircle });
     this.orderService.orderComplete$
       .pipe(
         filter((raised) => raised),

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { Observable, defer, finalize } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -28,6 +28,7 @@ import { OrderForm, OrderStatus } from '../../../backend/records/order-form.mode
 import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
 import { REVIEW_STATUS, courierOf, reviewDisplay, timelineRows, trackingBlock } from './review-display';
 import { approvalFailureText } from './review-failures';
@@ -38,6 +39,7 @@ import { trackingAddress } from './tracking-address';
   templateUrl: './order-review.page.html',
   styleUrl: './order-review.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -97,7 +99,7 @@ export class OrderReviewPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ chevronBack, refresh });
+    addIcons({ refresh });
     this.authentication.currentUser$.pipe(takeUntilDestroyed()).subscribe((user) => {
       if (user) {
         this.user.set(user);

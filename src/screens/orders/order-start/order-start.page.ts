@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmark, chevronBack } from 'ionicons/icons';
+import { add, checkmark } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
@@ -24,12 +24,14 @@ import { OrderService } from '../../../backend/order.service';
 import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 
 @Component({
   selector: 'app-order-start',
   templateUrl: './order-start.page.html',
   styleUrl: './order-start.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -59,7 +61,7 @@ export class OrderStartPage {
   protected readonly isParent = signal(false);
 
   constructor() {
-    addIcons({ add, checkmark, chevronBack });
+    addIcons({ add, checkmark });
     this.authentication.currentUser$
       .pipe(takeUntilDestroyed())
       .subscribe((user) => this.takeUser(user ?? {}));

@@ -25,7 +25,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmark, chevronBack, informationCircleOutline } from 'ionicons/icons';
+import { add, checkmark, informationCircleOutline } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
@@ -40,6 +40,7 @@ import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { writeMedicineDetailsJson } from '../../../state/medicine-details-json';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
@@ -59,6 +60,7 @@ import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -122,7 +124,7 @@ export class CheckoutPage {
   protected readonly deliveryDate = signal('');
 
   constructor() {
-    addIcons({ add, checkmark, chevronBack, informationCircleOutline });
+    addIcons({ add, checkmark, informationCircleOutline });
     const { repeatOrder, reminder } = this.form.controls;
     // At most one of the two may be on.
     repeatOrder.valueChanges.pipe(takeUntilDestroyed()).subscribe((on) => {

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -18,8 +17,6 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
@@ -35,6 +32,7 @@ import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { BackendHtmlPipe } from '../backend-html.pipe';
 import { firstUnanswered } from './first-unanswered';
 
@@ -45,11 +43,11 @@ type Answer = 'Yes' | 'No';
   templateUrl: './medical-assessment.page.html',
   styleUrl: './medical-assessment.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonListHeader,
@@ -83,7 +81,6 @@ export class MedicalAssessmentPage {
   protected readonly started = signal(false);
 
   constructor() {
-    addIcons({ chevronBack });
     this.loading.present();
     inject(DestroyRef).onDestroy(() => this.questionsCall?.unsubscribe());
     // The condition itself is not sent (see loadQuestions); its delivery only ends the wait.

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { basketOutline, chatbubblesOutline, chevronBack } from 'ionicons/icons';
+import { basketOutline, chatbubblesOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -22,6 +22,7 @@ import { PicturesService } from '../../../backend/pictures.service';
 import { ConditionSimplified } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { nextTask } from '../../../ui/build-later';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
@@ -31,6 +32,7 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
   templateUrl: './press-for-treatment.page.html',
   styleUrl: './press-for-treatment.page.scss',
   imports: [
+    BackButtonComponent,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -69,7 +71,7 @@ export class PressForTreatmentPage {
   });
 
   constructor() {
-    addIcons({ basketOutline, chatbubblesOutline, chevronBack });
+    addIcons({ basketOutline, chatbubblesOutline });
     this.loadTiles();
   }
 

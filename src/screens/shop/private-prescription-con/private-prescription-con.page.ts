@@ -16,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, cameraOutline, checkmark, chevronBack } from 'ionicons/icons';
+import { add, cameraOutline, checkmark } from 'ionicons/icons';
 import { Observable, defer, finalize } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
@@ -30,6 +30,7 @@ import { CameraService } from '../../../platform/camera/camera.service';
 import { ImageCompressor } from '../../../platform/image-compressor/image-compressor';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { blobToDataUrl, dataUrlToBlob } from './picture-data';
 import {
   CORRESPONDENCE_TYPES,
@@ -59,6 +60,7 @@ type Step = 'patient' | 'pictures';
   templateUrl: './private-prescription-con.page.html',
   styleUrl: './private-prescription-con.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -102,7 +104,7 @@ export class PrivatePrescriptionConPage {
   private readonly picking = new SingleFlight();
 
   constructor() {
-    addIcons({ add, cameraOutline, checkmark, chevronBack });
+    addIcons({ add, cameraOutline, checkmark });
   }
 
   protected goBack(): void {

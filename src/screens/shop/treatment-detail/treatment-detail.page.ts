@@ -19,7 +19,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, chevronBack, documentTextOutline } from 'ionicons/icons';
+import { chatbubblesOutline, documentTextOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -28,6 +28,7 @@ import { PicturesService } from '../../../backend/pictures.service';
 import { Condition, MedicineDetails } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
 import { LinkService } from '../../../platform/links/link.service';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { isOpenableAddress } from '../../../ui/outside-address';
 
 const QUESTIONNAIRE_NOTICE =
@@ -38,6 +39,7 @@ const QUESTIONNAIRE_NOTICE =
   templateUrl: './treatment-detail.page.html',
   styleUrl: './treatment-detail.page.scss',
   imports: [
+    BackButtonComponent,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -80,7 +82,7 @@ export class TreatmentDetailPage {
   });
 
   constructor() {
-    addIcons({ chatbubblesOutline, chevronBack, documentTextOutline });
+    addIcons({ chatbubblesOutline, documentTextOutline });
     this.loading.present();
     this.shop.selectedCondition$.pipe(takeUntilDestroyed()).subscribe((condition) => {
       this.condition.set(condition);

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, chevronBack } from 'ionicons/icons';
+import { chatbubblesOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -27,6 +27,7 @@ import {
   MedicineDetails,
 } from '../../../backend/records/catalogue.model';
 import { ShopService } from '../../../backend/shop.service';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { BackendHtmlPipe } from '../backend-html.pipe';
@@ -41,6 +42,7 @@ function productsOf(medicines: readonly Medicine[]): MedicineDetails[] {
   templateUrl: './treatments.page.html',
   styleUrl: './treatments.page.scss',
   imports: [
+    BackButtonComponent,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -76,7 +78,7 @@ export class TreatmentsPage {
   protected readonly productsLoad = new ListLoad();
 
   constructor() {
-    addIcons({ chatbubblesOutline, chevronBack });
+    addIcons({ chatbubblesOutline });
     this.loading.present();
     this.shop.conditionSimplified$.pipe(takeUntilDestroyed()).subscribe((tile) => {
       if (tile) {
