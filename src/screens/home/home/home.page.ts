@@ -68,8 +68,12 @@ export class HomePage {
   private readonly orderService = inject(OrderService);
   private readonly logger = inject(Logger);
 
-  /** Everything below the header, built after it; the refresher, seen only when pulled, last. */
+  /**
+   * Everything below the header is built a task after it, and the footer a task after that, so that
+   * the first rows come sooner; the refresher, seen only when pulled, last.
+   */
   protected readonly rest = nextTask();
+  protected readonly footer = nextTask();
   protected readonly refresher = whenIdle();
   protected readonly currentUser = signal<User>({});
   protected readonly currentPast = signal<CurrentPast>('current');
