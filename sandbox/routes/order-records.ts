@@ -1,7 +1,6 @@
 import type { Database } from '../database';
 
 import { notFound } from '../refusal';
-import { PRODUCT_SELECT, type ProductRow } from './catalogue-records';
 
 export const ORDERS_SCHEMA = `
 CREATE TABLE delivery_options (
@@ -59,6 +58,7 @@ CREATE TABLE order_items (
   unit_price REAL NOT NULL,
   status TEXT NOT NULL
 );
+CREATE INDEX order_items_by_order ON order_items (order_id);
 CREATE TABLE order_documents (
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
@@ -91,15 +91,6 @@ export interface OrderRow {
   paid: number;
 }
 
-interface ItemRow {
-  id: number;
-  medicine_details_id: number | null;
-  description: string;
-  quantity: number;
-  unit_price: number;
-  status: string;
-}
-
 export const ORDER_TYPES: readonly string[] = ['NHS Paid', 'NHS Free', 'Press For Treatment', 'NHS Private'];
 
 export interface DeliveryOptionRecord {
@@ -124,59 +115,125 @@ export function statusRecords(db: Database): { id: number; description: string; 
   }[];
 }
 
-function itemRecords(db: Database, orderId: number): Record<string, unknown>[] {
-  const product = db.prepare(`${PRODUCT_SELECT} WHERE d.id = ?`);
-  return (
-    db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as ItemRow[]
-  ).map((item) => {
-    const row =
-      item.medicine_details_id === null ? undefined : (product.get(item.medicine_details_id) as ProductRow);
-    return {
-      id: item.id,
-      description: item.description,
-      quantity: item.quantity,
-      unitPrice: item.unit_price,
-      status: item.status,
-      // Of the product the app reads only its status: the rest of the catalogue record stays out.
-      ...(row
-        ? { medicineDetails: { id: row.id, descriptionFull: row.description_full, status: row.status } }
-        : {}),
-    };
-  });
+interface ItemRow {
+  order_id: number;
+  id: number;
+  description: string;
+  quantity: number;
+  unit_price: number;
+  status: string;
+  product_id: number | null;
+  product_description: string | null;
+  product_status: string | null;
 }
+
+interface CourierRow {
+  id: number;
+  name: string;
+  url: string;
+  tracking: number | null;
+}
+
+/** Rows grouped by a key, each group in the rows' order. */
+function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) {
+      group.push(row);
+    } else {
+      groups.set(key(row), [row]);
+    }
+  }
+  return groups;
+}
+
+/** Binds a list of ids to one `?`: no limit on how many, unlike one parameter each. */
+const IDS = 'SELECT value FROM json_each(?)';
 
 /**
- * The patient of an order as the app reads it there: only the name. The whole account record, with
- * its family and addresses, made each row of a long order list several kilobytes.
+ * What order records hold besides their own rows, read once for the whole list: a thousand orders
+ * asked for one at a time made several thousand queries.
  */
-function orderUser(db: Database, userId: number): { id: number; fullName: string } | undefined {
-  const row = db.prepare('SELECT id, first_name, last_name FROM users WHERE id = ?').get(userId) as
-    { id: number; first_name: string; last_name: string } | undefined;
-  return row && { id: row.id, fullName: `${row.first_name} ${row.last_name}`.trim() };
+function orderParts(db: Database, orders: readonly OrderRow[]) {
+  const orderIds = JSON.stringify(orders.map((order) => order.id));
+  const userIds = JSON.stringify([...new Set(orders.map((order) => order.user_id))]);
+  const byId = <T extends { id: number }>(rows: unknown[]): Map<number, T> =>
+    new Map((rows as T[]).map((row) => [row.id, row]));
+  return {
+    statuses: byId<{ id: number }>(db.prepare('SELECT id, description, done FROM order_statuses').all()),
+    options: byId<DeliveryOptionRecord>(
+      db.prepare('SELECT id, label AS deliveryOption, amount FROM delivery_options').all(),
+    ),
+    couriers: byId<CourierRow>(db.prepare('SELECT * FROM couriers').all()),
+    users: byId<{ id: number; first_name: string; last_name: string }>(
+      db.prepare(`SELECT id, first_name, last_name FROM users WHERE id IN (${IDS})`).all(userIds),
+    ),
+    items: groupBy(
+      db
+        .prepare(
+          `SELECT i.order_id, i.id, i.description, i.quantity, i.unit_price, i.status, d.id AS product_id,
+             d.description_full AS product_description, d.status AS product_status
+           FROM order_items i
+           LEFT JOIN medicine_details d ON d.id = i.medicine_details_id
+           WHERE i.order_id IN (${IDS}) ORDER BY i.id`,
+        )
+        .all(orderIds) as ItemRow[],
+      (item) => item.order_id,
+    ),
+    documents: groupBy(
+      db
+        .prepare(
+          `SELECT order_id, doc_name FROM order_documents WHERE order_id IN (${IDS}) ORDER BY position`,
+        )
+        .all(orderIds) as { order_id: number; doc_name: string }[],
+      (document) => document.order_id,
+    ),
+  };
 }
 
-/** The order as the app reads it. */
-export function orderRecord(db: Database, order: OrderRow): Record<string, unknown> {
-  const status = db
-    .prepare('SELECT id, description, done FROM order_statuses WHERE id = ?')
-    .get(order.status_id);
-  const option = db
-    .prepare('SELECT id, label AS deliveryOption, amount FROM delivery_options WHERE id = ?')
-    .get(order.delivery_option_id);
-  const courier = db.prepare('SELECT * FROM couriers WHERE id = ?').get(order.courier_id) as
-    { id: number; name: string; url: string; tracking: number | null } | undefined;
-  const documents = db
-    .prepare('SELECT doc_name AS newFname FROM order_documents WHERE order_id = ? ORDER BY position')
-    .all(order.id);
+type OrderParts = ReturnType<typeof orderParts>;
+
+function itemRecord(item: ItemRow): Record<string, unknown> {
+  return {
+    id: item.id,
+    description: item.description,
+    quantity: item.quantity,
+    unitPrice: item.unit_price,
+    status: item.status,
+    // Of the product the app reads only its status: the rest of the catalogue record stays out.
+    ...(item.product_id === null
+      ? {}
+      : {
+          medicineDetails: {
+            id: item.product_id,
+            descriptionFull: item.product_description,
+            status: item.product_status,
+          },
+        }),
+  };
+}
+
+/** The order as the app reads it; `parts` is given when a whole list of orders is built. */
+export function orderRecord(
+  db: Database,
+  order: OrderRow,
+  parts: OrderParts = orderParts(db, [order]),
+): Record<string, unknown> {
+  const courier = order.courier_id === null ? undefined : parts.couriers.get(order.courier_id);
+  // The patient as the app reads it there: only the name. The whole account record, with its family
+  // and addresses, made each row of a long order list several kilobytes.
+  const user = parts.users.get(order.user_id);
   return {
     id: order.id,
     guid: order.guid,
     createdDate: order.created_at,
     ...(order.delivery_date ? { deliveryDate: order.delivery_date } : {}),
-    orderStatus: status,
+    orderStatus: parts.statuses.get(order.status_id),
     orderType: { id: ORDER_TYPES.indexOf(order.order_type) + 1, description: order.order_type },
-    user: orderUser(db, order.user_id),
-    deliveryOption: option ?? null,
+    user: user && { id: user.id, fullName: `${user.first_name} ${user.last_name}`.trim() },
+    deliveryOption:
+      (order.delivery_option_id !== null && parts.options.get(order.delivery_option_id)) || null,
     repeatOrder: order.repeat_order === 1,
     reminderB: order.reminder_b === 1,
     repeatEvery: order.repeat_every,
@@ -195,8 +252,8 @@ export function orderRecord(db: Database, order: OrderRow): Record<string, unkno
           ...(courier.tracking === null ? {} : { tracking: courier.tracking === 1 }),
         }
       : null,
-    orderItems: itemRecords(db, order.id),
-    documents,
+    orderItems: (parts.items.get(order.id) ?? []).map(itemRecord),
+    documents: (parts.documents.get(order.id) ?? []).map((document) => ({ newFname: document.doc_name })),
     totalPrice: order.total_price,
     paid: order.paid === 1,
   };
@@ -224,5 +281,6 @@ export function familyOrders(db: Database, userId: number, current: boolean): Re
        ORDER BY o.created_at DESC, o.id DESC`,
     )
     .all(userId, userId, cutoff, current ? 0 : 1) as OrderRow[];
-  return rows.map((row) => orderRecord(db, row));
+  const parts = orderParts(db, rows);
+  return rows.map((row) => orderRecord(db, row, parts));
 }
