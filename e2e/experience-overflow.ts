@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** What identifies something on these screens: titles, order numbers, dates, labels, totals. */
 const IDENTIFYING = [
-  'ion-title',
+  '.app-title',
   'ion-label',
   'ion-segment-button',
   'ion-toggle',
@@ -17,7 +17,7 @@ const IDENTIFYING = [
 
 /**
  * The identifying texts on show whose content is wider than their box, so cut or hidden: each as
- * its text. Ionic's title draws its text in its own shadow box, which is measured too.
+ * its text. Ionic's labels and fields draw their text in a shadow box of their own, measured too.
  */
 export async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -26,7 +26,7 @@ export async function overflowing(page: Page): Promise<string[]> {
       .filter((element) => !element.closest('.ion-page-hidden, [aria-hidden="true"]'))
       .filter((element) => element.getClientRects().length > 0)
       .filter((element) => {
-        const inner = element.shadowRoot?.querySelector('.toolbar-title, .label-text-wrapper, .native');
+        const inner = element.shadowRoot?.querySelector('.label-text-wrapper, .native');
         return cut(element) || (inner !== null && inner !== undefined && cut(inner));
       })
       .map((element) => `${element.tagName.toLowerCase()}: ${element.textContent?.trim().slice(0, 40)}`);

@@ -21,7 +21,7 @@ async function openFamilyList(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/profile$/);
   await button(page, 'Family Members').click();
   await expect(page).toHaveURL(/\/tabs\/family-member-add-edit$/);
-  await expect(page.locator('app-family-member-add-edit ion-title')).toHaveText('Family Members');
+  await expect(page.locator('app-family-member-add-edit .app-title')).toHaveText('Family Members');
 }
 
 /** Picks an option of an action-sheet choice. */
@@ -91,7 +91,7 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
   const reasons = page.waitForResponse('**/findReasonsForNHSFreeForUser');
   await button(page, 'Change NHS Details').click();
   await expect(page).toHaveURL(/\/tabs\/nhs-edit-details\/\d+$/);
-  await expect(page.locator('app-nhs-edit-details ion-title')).toHaveText('NHS details');
+  await expect(page.locator('app-nhs-edit-details .app-title')).toHaveText('NHS details');
   // The reasons load under the busy overlay, which takes the focus while it shows.
   await reasons;
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -106,7 +106,7 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
 
   await button(page, 'Tap to select reason').click();
   const modal = page.locator('ion-modal', { has: page.locator('app-select-reasons-modal') });
-  await expect(modal.locator('ion-title')).toHaveText('Why Free?');
+  await expect(modal.locator('.app-title')).toHaveText('Why Free?');
   await expectAccessible(page);
   await modal.getByRole('checkbox', { name: 'A - is under 16 years of age' }).click();
   await modal.getByRole('button', { name: 'Confirm' }).click();

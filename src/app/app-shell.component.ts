@@ -6,7 +6,6 @@ import { AuthenticationService } from '../session/authentication.service';
 import { OfflineLineComponent } from './connectivity/offline-line.component';
 import { LifecycleService } from './lifecycle.service';
 import { PageVisibilityRepair } from './page-visibility-repair';
-import { wrapHeaderTitles } from './title-wrap';
 
 /**
  * The screens after the start screen, full size, under the offline line when it shows. It is created
@@ -26,6 +25,5 @@ export class AppShellComponent {
     inject(AuthenticationService);
     void inject(LifecycleService).start();
     inject(PageVisibilityRepair).start();
-    wrapHeaderTitles();
   }
 }

@@ -10,7 +10,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -59,7 +58,6 @@ const lines = (address: PostalAddress | undefined): AddressLines => ({
     IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -11,7 +11,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,7 +44,6 @@ import {
     IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -13,7 +13,6 @@ import {
   IonLabel,
   IonList,
   IonModal,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -51,7 +50,6 @@ import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-ru
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

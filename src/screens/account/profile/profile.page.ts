@@ -18,7 +18,6 @@ import {
   IonModal,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
@@ -70,7 +69,6 @@ type SwitchName = 'notificationB' | 'emailB' | 'remindersB';
     IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -14,7 +14,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
@@ -49,7 +48,6 @@ const TOP_AND_BOTTOM = 300;
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

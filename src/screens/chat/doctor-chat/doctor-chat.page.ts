@@ -24,7 +24,6 @@ import {
   IonInput,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -69,7 +68,6 @@ const CHAT_PATH = '/tabs/doctor-chat';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonFab,
     IonFabButton,

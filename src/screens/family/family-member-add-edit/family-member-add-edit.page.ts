@@ -13,7 +13,6 @@ import {
   IonItemSliding,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
@@ -38,7 +37,6 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItemSliding,

@@ -15,7 +15,6 @@ import {
   IonLabel,
   IonList,
   IonModal,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -48,7 +47,6 @@ import { isRouteMember } from './member-rules';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

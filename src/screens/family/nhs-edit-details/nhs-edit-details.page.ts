@@ -12,7 +12,6 @@ import {
   IonList,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
@@ -58,7 +57,6 @@ import { SelectReasonsModal } from './select-reasons.modal';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonItem,
   IonList,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
@@ -21,7 +20,7 @@ import { ReasonEntry } from './nhs-reasons';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Why Free?</ion-title>
+        <div class="app-title">Why Free?</div>
         <ion-buttons slot="end">
           <ion-button (click)="close()">Close</ion-button>
         </ion-buttons>
@@ -64,7 +63,6 @@ import { ReasonEntry } from './nhs-reasons';
   imports: [
     IonHeader,
     IonToolbar,
-    IonTitle,
     IonButtons,
     IonButton,
     IonContent,

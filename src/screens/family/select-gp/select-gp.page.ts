@@ -11,7 +11,6 @@ import {
   IonList,
   IonSearchbar,
   IonSpinner,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,7 +44,6 @@ const CONNECTION_FAILED = 'Unable to connect to server. try again in a few minut
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonSearchbar,
     IonSpinner,

@@ -13,7 +13,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { distinctUntilChanged, filter, finalize } from 'rxjs';
@@ -48,7 +47,6 @@ const sameRecord = (a: User, b: User): boolean => JSON.stringify(a) === JSON.str
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,

@@ -13,7 +13,6 @@ import {
   IonLabel,
   IonList,
   IonNote,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { finalize } from 'rxjs';
@@ -44,7 +43,6 @@ import { removeMessage } from '../add-medicine/add-medicine-rules';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItemSliding,

@@ -13,7 +13,6 @@ import {
   IonNote,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
@@ -38,7 +37,6 @@ import { quantityText } from '../../orders/repeat-line';
     IonBackButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -11,7 +11,6 @@ import {
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 
@@ -45,7 +44,6 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonSegment,
     IonSegmentButton,

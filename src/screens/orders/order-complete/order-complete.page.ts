@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
 
@@ -8,7 +8,7 @@ import { AppNavigation } from '../../../app/navigation.service';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>Order Complete</ion-title>
+        <div class="app-title">Order Complete</div>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -42,7 +42,7 @@ import { AppNavigation } from '../../../app/navigation.service';
       margin-top: 24px;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderCompletePage {

@@ -17,7 +17,6 @@ import {
   IonNote,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
@@ -72,7 +71,6 @@ type ParentLoad = 'none' | 'loading' | 'loaded' | 'failed';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -11,7 +11,6 @@ import {
   IonLabel,
   IonList,
   IonNote,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -43,7 +42,6 @@ export const RELOAD_DELAY_MS = 300;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

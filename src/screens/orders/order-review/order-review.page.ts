@@ -9,7 +9,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,7 +44,6 @@ import { trackingAddress } from './tracking-address';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -11,7 +11,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
@@ -35,7 +34,6 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonTitle,
     IonContent,
     IonToggle,
     IonList,

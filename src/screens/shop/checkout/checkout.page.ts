@@ -20,7 +20,6 @@ import {
   IonSelectOption,
   IonTextarea,
   IonThumbnail,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
@@ -66,7 +65,6 @@ import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,

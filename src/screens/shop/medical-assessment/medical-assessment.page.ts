@@ -13,7 +13,6 @@ import {
   IonListHeader,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
@@ -48,7 +47,6 @@ type Answer = 'Yes' | 'No';
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonListHeader,
     IonItemDivider,

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonSearchbar,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -40,7 +39,6 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
     IonButton,
     IonIcon,
     IonBadge,
-    IonTitle,
     IonSearchbar,
     IonContent,
     ListStateComponent,

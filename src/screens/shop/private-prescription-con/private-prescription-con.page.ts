@@ -11,7 +11,6 @@ import {
   IonList,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
@@ -66,7 +65,6 @@ type Step = 'patient' | 'pictures';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

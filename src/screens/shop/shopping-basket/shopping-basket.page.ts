@@ -11,7 +11,6 @@ import {
   IonLabel,
   IonList,
   IonThumbnail,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -34,7 +33,6 @@ import { QuantityAlertService } from '../../../ui/quantity-alert.service';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -14,7 +14,6 @@ import {
   IonNote,
   IonPopover,
   IonThumbnail,
-  IonTitle,
   IonToolbar,
   ToastController,
 } from '@ionic/angular';
@@ -46,7 +45,6 @@ const QUESTIONNAIRE_NOTICE =
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonItem,
     IonThumbnail,
