@@ -53,7 +53,8 @@ test('a private member’s order opens the NHS activation, and after it the memb
   await number.fill('4010232137');
   await button(page, 'Save').click();
   await expect(page).toHaveURL(new RegExp(`/tabs/active-nhs/${memberId}$`));
-  await button(page, 'Back').click();
+  // The details screen stays on show while it slides away: the Back meant is the activation screen's.
+  await page.locator('app-active-nhs').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/order-start$/);
 
   await shown(page, fullName).click();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
@@ -18,7 +18,7 @@ import { PhoneCallService } from '../../../ui/phone-call.service';
   selector: 'app-chat-info',
   templateUrl: './chat-info.page.html',
   styleUrl: './chat-info.page.scss',
-  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonContent, ListStateComponent],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonContent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatInfoPage {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { Logger } from '../../../app/logger';
 import { AppNavigation } from '../../../app/navigation.service';
@@ -14,16 +14,7 @@ import { routeId } from '../route-id';
   selector: 'app-active-nhs',
   templateUrl: './active-nhs.page.html',
   styleUrl: './active-nhs.page.scss',
-  imports: [
-    BackButtonComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonButton,
-    NhsBadgeComponent,
-  ],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton, NhsBadgeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActiveNhsPage implements OnInit {

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -45,7 +44,6 @@ const sameRecord = (a: User, b: User): boolean => JSON.stringify(a) === JSON.str
     ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonSegment,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonItem,
@@ -42,7 +41,6 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonSegment,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -41,7 +40,6 @@ export const RELOAD_DELAY_MS = 300;
     BackButtonComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonContent,
     IonList,
     IonItem,

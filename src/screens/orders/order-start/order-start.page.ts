@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -33,7 +32,6 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
     BackButtonComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonContent,
     IonToggle,
     IonList,

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonFooter,
@@ -63,7 +62,6 @@ import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonList,

@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, documentTextOutline, medkitOutline } from 'ionicons/icons';
 
 import { ENVIRONMENT } from '../../../backend/environment';
 import { LinkService } from '../../../platform/links/link.service';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { nhsWidgetAddress } from '../nhs-widget-address';
 
 @Component({
   selector: 'app-consultation',
   templateUrl: './consultation.page.html',
   styleUrl: './consultation.page.scss',
-  imports: [RouterLink, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [RouterLink, ToolbarLinkComponent, IonHeader, IonToolbar, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConsultationPage {

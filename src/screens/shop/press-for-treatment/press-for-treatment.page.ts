@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { basketOutline, chatbubblesOutline } from 'ionicons/icons';
+import { basketOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -25,6 +25,7 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
 import { nextTask } from '../../../ui/build-later';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 
 @Component({
   selector: 'app-press-for-treatment',
@@ -32,6 +33,7 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
   styleUrl: './press-for-treatment.page.scss',
   imports: [
     BackButtonComponent,
+    ToolbarLinkComponent,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -69,7 +71,7 @@ export class PressForTreatmentPage {
   });
 
   constructor() {
-    addIcons({ basketOutline, chatbubblesOutline });
+    addIcons({ basketOutline });
     this.loadTiles();
   }
 
