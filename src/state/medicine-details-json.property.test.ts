@@ -12,7 +12,14 @@ const entries = fc
       for (const [from, to, name] of links) {
         const source = objects[from % Math.max(objects.length, 1)];
         if (source) {
-          source[name] = objects[to % objects.length];
+          // Defined rather than assigned: a link named "__proto__" is a field, as JSON.parse makes it, and
+          // an assignment would set the entry's prototype instead (or throw, when that makes a cycle).
+          Object.defineProperty(source, name, {
+            value: objects[to % objects.length],
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
         }
       }
       return objects;
