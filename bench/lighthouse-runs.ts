@@ -3,7 +3,7 @@ import lighthouse, { startFlow } from 'lighthouse';
 import type { Flags, Result } from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
 
-import { median } from './page-probes';
+import { medians } from './page-probes';
 
 export const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const CHROME_FLAGS = [
@@ -45,20 +45,6 @@ function figures(lhr: Result): LighthouseFigures {
   };
 }
 
-/** The median of each figure over the runs. */
-function medianOf(runs: readonly LighthouseFigures[]): LighthouseFigures {
-  const pick = (key: keyof LighthouseFigures): number => median(runs.map((run) => run[key]));
-  return {
-    score: pick('score'),
-    fcpMs: pick('fcpMs'),
-    lcpMs: pick('lcpMs'),
-    tbtMs: pick('tbtMs'),
-    cls: pick('cls'),
-    scriptKb: pick('scriptKb'),
-    requests: pick('requests'),
-  };
-}
-
 const BASE_FLAGS: Flags = {
   output: 'json',
   logLevel: 'error',
@@ -81,7 +67,7 @@ export async function coldLoad(url: string, runs: number): Promise<LighthouseFig
       chrome.kill();
     }
   }
-  return medianOf(results);
+  return medians(results);
 }
 
 /**
@@ -127,5 +113,5 @@ export async function span(
       chrome.kill();
     }
   }
-  return medianOf(results);
+  return medians(results);
 }

@@ -142,3 +142,10 @@ export const median = (values: readonly number[]): number => {
       ? (sorted[middle] ?? Number.NaN)
       : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
+
+/** Each figure's median over the runs of one flow. */
+export function medians<K extends string>(runs: readonly Readonly<Record<K, number>>[]): Record<K, number> {
+  const keys = Object.keys(runs[0] ?? {}) as K[];
+  const entries = keys.map((key) => [key, median(runs.map((run) => run[key]))] as const);
+  return Object.fromEntries(entries) as Record<K, number>;
+}

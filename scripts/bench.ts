@@ -2,18 +2,21 @@
  * `npm run bench`: builds the app (release settings, talking to the sandbox) and a bare Ionic tabs
  * shell, serves both compressed through the sandbox on loopback, and prints one table of figures,
  * each beside the shell's and as a ratio, since absolute times on these machines drift.
- * `--runs N` sets the Lighthouse runs per page (default 5); `--no-build` reuses the last builds.
+ * `--runs N` sets how often each measured flow runs (default 5): Lighthouse on each page, the
+ * sign-in with the tab switches, and the long lists; the table gives medians. `--no-build` reuses
+ * the last builds.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { bundleSizes } from '../bench/bundle-sizes';
 import {
   APP_TABS,
+  type ListFigures,
   PATIENT,
   SHELL_TABS,
   cycleTabs,
@@ -26,7 +29,7 @@ import {
   tabButton,
   waitShown,
 } from '../bench/flows';
-import { tapUntil } from '../bench/page-probes';
+import { medians, tapUntil } from '../bench/page-probes';
 import { CHROMIUM, coldLoad, span } from '../bench/lighthouse-runs';
 import { addLoad } from '../bench/load-seed';
 import { type Row, printTable } from '../bench/report';
@@ -80,6 +83,53 @@ function countCalls(calls: readonly string[], from: number): string {
   return (
     [...counts].map(([method, count]) => (count > 1 ? `${method} x${count}` : method)).join(', ') || 'none'
   );
+}
+
+interface AppLists {
+  readonly dashboard: ListFigures;
+  readonly myOrders: ListFigures;
+  readonly repeats: ListFigures;
+  readonly chat: ListFigures;
+}
+
+/** The app's four long lists, from Log In on, in a fresh session on the sandbox with the long lists. */
+async function appLongLists(browser: Browser, url: string): Promise<AppLists> {
+  const session = await openSession(browser, `${url}/login`);
+  await fillLogin(session.page);
+  const dashboard = await longList(session.page, 'ion-button[type="submit"]', 'app-home app-order-row');
+  const myOrders = await longList(session.page, tabButton('my-orders'), 'app-my-orders app-order-row');
+  const repeats = await longList(
+    session.page,
+    tabButton('nhs-repeat'),
+    'app-nhs-repeat .repeats__list ion-item',
+  );
+  await tapUntil(session.page, tabButton('consultation'), APP_TABS.ready('consultation'));
+  const chat = await longList(
+    session.page,
+    'app-consultation button.consultation__card',
+    'app-doctor-chat .chat__bubble',
+    { upwards: true },
+  );
+  await session.context.close();
+  return { dashboard, myOrders, repeats, chat };
+}
+
+interface ShellLists {
+  readonly rows1000: ListFigures;
+  readonly rows500: ListFigures;
+}
+
+/** The bare shell's plain Ionic lists of 1,000 and 500 rows, in a fresh session. */
+async function shellLongLists(browser: Browser, url: string): Promise<ShellLists> {
+  const session = await openSession(browser, `${url}/tabs/tab1`);
+  const list = (text: string): Promise<ListFigures> =>
+    longList(session.page, 'app-tab ion-button', 'app-list .bench-row', { text });
+  const rows1000 = await list('List of 1000');
+  await session.page.goBack();
+  await waitShown(session.page, 'app-tab ion-toolbar.hydrated');
+  const rows500 = await list('List of 500');
+  await session.context.close();
+  return { rows1000, rows500 };
 }
 
 async function main(): Promise<void> {
@@ -210,15 +260,15 @@ async function main(): Promise<void> {
       );
     }
 
-    process.stdout.write('Timings at 4x CPU...\n');
+    process.stdout.write(`Timings at 4x CPU, ${runs} runs...\n`);
     const appSession = await openSession(browser, `${app.url}/login`);
     const shellSession = await openSession(browser, `${shell.url}/tabs/tab1`);
     const beforeSignIn = app.calls().length;
-    const signedIn = await signIn(appSession);
+    const signIns = [await signIn(appSession)];
     await appSession.page.waitForTimeout(2000);
     const signInCalls = countCalls(app.calls(), beforeSignIn);
-    const appTabs = await switchTabs(appSession, APP_TABS);
-    const shellTabs = await switchTabs(shellSession, SHELL_TABS);
+    const appTabRuns = [await switchTabs(appSession, APP_TABS)];
+    const shellTabRuns = [await switchTabs(shellSession, SHELL_TABS)];
     const beforeReturn = app.calls().length;
     await tapUntil(appSession.page, tabButton('my-orders'), APP_TABS.ready('my-orders'));
     await appSession.page.waitForTimeout(500);
@@ -260,6 +310,24 @@ async function main(): Promise<void> {
 
     const appCycles = await cycleTabs(appSession, APP_TABS);
     const shellCycles = await cycleTabs(shellSession, SHELL_TABS);
+    await appSession.context.close();
+    await shellSession.context.close();
+
+    // One run of a flow on this machine may be off by a quarter: sign-in and the tab switches run
+    // `runs` times, the later ones in fresh sessions, and the table gives their medians.
+    for (let run = 1; run < runs; run++) {
+      const appRun = await openSession(browser, `${app.url}/login`);
+      signIns.push(await signIn(appRun));
+      await appRun.page.waitForTimeout(2000);
+      appTabRuns.push(await switchTabs(appRun, APP_TABS));
+      await appRun.context.close();
+      const shellRun = await openSession(browser, `${shell.url}/tabs/tab1`);
+      shellTabRuns.push(await switchTabs(shellRun, SHELL_TABS));
+      await shellRun.context.close();
+    }
+    const signedIn = medians(signIns);
+    const appTabs = medians(appTabRuns);
+    const shellTabs = medians(shellTabRuns);
     rows.push(
       {
         what: 'Tab switch, first visit (median of four tabs)',
@@ -316,47 +384,22 @@ async function main(): Promise<void> {
       { what: `Calls, chat shown 15 s: ${chatShown}`, unit: '' },
       { what: `Calls, chat hidden 10 s: ${chatHidden}`, unit: '' },
     );
-    await appSession.context.close();
-    await shellSession.context.close();
 
-    process.stdout.write('Long lists at 4x CPU...\n');
-    const heavySession = await openSession(browser, `${heavy.url}/login`);
-    await fillLogin(heavySession.page);
-    const dashboard = await longList(
-      heavySession.page,
-      'ion-button[type="submit"]',
-      'app-home app-order-row',
-    );
-    const myOrders = await longList(heavySession.page, tabButton('my-orders'), 'app-my-orders app-order-row');
-    const repeats = await longList(
-      heavySession.page,
-      tabButton('nhs-repeat'),
-      'app-nhs-repeat .repeats__list ion-item',
-    );
-    await tapUntil(heavySession.page, tabButton('consultation'), APP_TABS.ready('consultation'));
-    const chat = await longList(
-      heavySession.page,
-      'app-consultation button.consultation__card',
-      'app-doctor-chat .chat__bubble',
-      { upwards: true },
-    );
-    await heavySession.context.close();
-
-    const shellList = await openSession(browser, `${shell.url}/tabs/tab1`);
-    const shell1000 = await longList(shellList.page, 'app-tab ion-button', 'app-list .bench-row', {
-      text: 'List of 1000',
-    });
-    await shellList.page.goBack();
-    await waitShown(shellList.page, 'app-tab ion-toolbar.hydrated');
-    const shell500 = await longList(shellList.page, 'app-tab ion-button', 'app-list .bench-row', {
-      text: 'List of 500',
-    });
-    await shellList.context.close();
+    process.stdout.write(`Long lists at 4x CPU, ${runs} runs...\n`);
+    const appListRuns: AppLists[] = [];
+    const shellListRuns: ShellLists[] = [];
+    for (let run = 0; run < runs; run++) {
+      appListRuns.push(await appLongLists(browser, heavy.url));
+      shellListRuns.push(await shellLongLists(browser, shell.url));
+    }
+    const listsOf = (pick: (run: AppLists) => ListFigures): ListFigures => medians(appListRuns.map(pick));
+    const shell1000 = medians(shellListRuns.map((run) => run.rows1000));
+    const shell500 = medians(shellListRuns.map((run) => run.rows500));
     for (const [what, figures, plain] of [
-      ['Dashboard, 1,000 orders (from Log In)', dashboard, shell1000],
-      ['My Orders, 1,000 orders', myOrders, shell1000],
-      ['Repeat list, 500 lines', repeats, shell500],
-      ['Chat, 1,000 messages', chat, shell1000],
+      ['Dashboard, 1,000 orders (from Log In)', listsOf((run) => run.dashboard), shell1000],
+      ['My Orders, 1,000 orders', listsOf((run) => run.myOrders), shell1000],
+      ['Repeat list, 500 lines', listsOf((run) => run.repeats), shell500],
+      ['Chat, 1,000 messages', listsOf((run) => run.chat), shell1000],
     ] as const) {
       rows.push(
         {
