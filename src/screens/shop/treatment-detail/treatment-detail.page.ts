@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
 import {
   AlertController,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -18,7 +16,7 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -29,6 +27,7 @@ import { ShopService } from '../../../backend/shop.service';
 import { LinkService } from '../../../platform/links/link.service';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { isOpenableAddress } from '../../../ui/outside-address';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 
 const QUESTIONNAIRE_NOTICE =
   'A short medical questionnaire is required so we can make sure this medication is suitable for you.';
@@ -39,10 +38,9 @@ const QUESTIONNAIRE_NOTICE =
   styleUrl: './treatment-detail.page.scss',
   imports: [
     BackButtonComponent,
-    RouterLink,
+    ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -80,7 +78,7 @@ export class TreatmentDetailPage {
   });
 
   constructor() {
-    addIcons({ chatbubblesOutline, documentTextOutline });
+    addIcons({ documentTextOutline });
     this.loading.present();
     this.shop.selectedCondition$.pipe(takeUntilDestroyed()).subscribe((condition) => {
       this.condition.set(condition);

@@ -1,20 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
-import {
-  IonAvatar,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chatbubblesOutline } from 'ionicons/icons';
+import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -29,6 +15,7 @@ import { ShopService } from '../../../backend/shop.service';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { BackendHtmlPipe } from '../backend-html.pipe';
 
 /** The products of the medicines, in reply order; a medicine without a list adds nothing. */
@@ -42,12 +29,9 @@ function productsOf(medicines: readonly Medicine[]): MedicineDetails[] {
   styleUrl: './treatments.page.scss',
   imports: [
     BackButtonComponent,
-    RouterLink,
+    ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -76,7 +60,6 @@ export class TreatmentsPage {
   protected readonly productsLoad = new ListLoad();
 
   constructor() {
-    addIcons({ chatbubblesOutline });
     this.loading.present();
     this.shop.conditionSimplified$.pipe(takeUntilDestroyed()).subscribe((tile) => {
       if (tile) {
