@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { HeadStart } from '../app/head-start';
 import { SessionEnd } from '../session/session-end';
 import { EndpointClient, LABEL } from './endpoint-client';
 import { MedicineDetailsUser } from './records/medicine-details-user.model';
@@ -13,6 +14,7 @@ export class OrderService extends EndpointClient {
   private readonly selectedMedicines = new BehaviorSubject<readonly MedicineDetailsUser[]>([]);
   private readonly orderComplete = new BehaviorSubject(false);
   private readonly myCurrentOrders = new BehaviorSubject<readonly OrderForm[]>([]);
+  private readonly currentOrdersAhead = new HeadStart<OrderForm[] | undefined>();
   private readonly pendingOrderComplete: boolean[] = [];
   private announcingOrderComplete = false;
 
@@ -31,6 +33,7 @@ export class OrderService extends EndpointClient {
     inject(SessionEnd).register(() => {
       this.selectedMedicines.next([]);
       this.myCurrentOrders.next([]);
+      this.currentOrdersAhead.drop();
       if (this.orderComplete.getValue()) {
         this.setOrderComplete(false);
       }
@@ -80,6 +83,16 @@ export class OrderService extends EndpointClient {
   /** Open orders of the patient and their family members. */
   findOrderFormsByUsersAndFamilyCurrent(userId: number): Observable<OrderForm[] | undefined> {
     return this.postForm('findOrderFormsByUsersAndFamilyCurrent', { userID: userId }, LABEL.form);
+  }
+
+  /** Fetches the current orders ahead of the screen that will show them. */
+  startCurrentOrders(userId: number): void {
+    this.currentOrdersAhead.start(userId, this.findOrderFormsByUsersAndFamilyCurrent(userId));
+  }
+
+  /** The current orders: the fetch started ahead for this user if it is not taken yet, else a new one. */
+  currentOrders(userId: number): Observable<OrderForm[] | undefined> {
+    return this.currentOrdersAhead.take(userId, () => this.findOrderFormsByUsersAndFamilyCurrent(userId));
   }
 
   /** Past orders of the patient and their family members. */

@@ -5,6 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { LoadingService } from '../app/loading.service';
 import { CallFailure } from '../backend/call-failure';
 import { ENVIRONMENT } from '../backend/environment';
+import { OrderService } from '../backend/order.service';
 import { UsersService } from '../backend/users.service';
 import { environment } from '../environments/environment';
 import { BiometricService } from '../platform/biometrics/biometric.service';
@@ -32,6 +33,7 @@ describe('AuthenticationService', () => {
     refreshuser2: vi.fn<(id: number) => Observable<User | undefined>>(),
     registerBiometrics: vi.fn<(id: number, token: string) => Observable<User | undefined>>(),
   };
+  const orders = { startCurrentOrders: vi.fn<(userId: number) => void>() };
   const navController = { navigateRoot: vi.fn() };
   const closeAlert = { present: vi.fn() };
   const loading = { present: vi.fn(), dismiss: vi.fn() };
@@ -56,6 +58,7 @@ describe('AuthenticationService', () => {
         { provide: DeviceService, useValue: device },
         { provide: BiometricService, useValue: biometrics },
         { provide: UsersService, useValue: users },
+        { provide: OrderService, useValue: orders },
         { provide: NavController, useValue: navController },
         { provide: CloseAlertService, useValue: closeAlert },
         { provide: LoadingService, useValue: loading },
@@ -94,7 +97,7 @@ describe('AuthenticationService', () => {
   });
 
   describe('password sign-in', () => {
-    it('stores the user, refreshes it and opens the dashboard', async () => {
+    it('stores the user, refreshes it, starts the current orders and opens the dashboard', async () => {
       users.loginUser.mockReturnValue(of(PATIENT));
       const fresh = { ...PATIENT, name: 'Patricia' };
       users.refreshuser2.mockReturnValue(of(fresh));
@@ -106,6 +109,7 @@ describe('AuthenticationService', () => {
       expect(users.loginUser).toHaveBeenCalledWith('pat@example.test', 'p&ss+word%', 'device-1', 'a');
       expect(authentication.isSignedIn).toBe(true);
       expect(users.refreshuser2).toHaveBeenCalledWith(7);
+      expect(orders.startCurrentOrders).toHaveBeenCalledExactlyOnceWith(7);
       expect(JSON.parse(storage.get('currentUser') ?? '')).toEqual(fresh);
       expect(navController.navigateRoot).toHaveBeenCalledWith('tabs/home');
     });
@@ -155,11 +159,11 @@ describe('AuthenticationService', () => {
 
   describe('the refresh on entry to the dashboard a sign-in opens', () => {
     it.each([
-      ['still on its way', false, 1],
-      ['already answered', true, 0],
+      ['still on its way', false],
+      ['already answered', true],
     ])(
       'is the sign-in’s own refresh when that is %s; a later entry sends its own',
-      async (_case, answered, fromEntry) => {
+      async (_case, answered) => {
         const reply = new Subject<User>();
         users.loginUser.mockReturnValue(of(PATIENT));
         users.refreshuser2.mockReturnValue(reply);
@@ -180,7 +184,7 @@ describe('AuthenticationService', () => {
         if (!answered) {
           answer();
         }
-        expect(seen).toHaveLength(fromEntry);
+        expect(seen).toEqual([fresh]);
         expect(authentication.currentUserValue).toEqual(fresh);
         expect(users.refreshuser2).toHaveBeenCalledTimes(1);
 

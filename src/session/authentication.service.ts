@@ -10,17 +10,18 @@ import {
   delay,
   filter,
   finalize,
-  share,
   switchMap,
   tap,
 } from 'rxjs';
 
+import { HeadStart } from '../app/head-start';
 import { Logger } from '../app/logger';
 import { LoadingService } from '../app/loading.service';
 import { AppNavigation } from '../app/navigation.service';
 import { SingleFlight } from '../app/single-flight';
 import { CallFailure, failureText } from '../backend/call-failure';
 import { ENVIRONMENT } from '../backend/environment';
+import { OrderService } from '../backend/order.service';
 import { UsersService } from '../backend/users.service';
 import { DeviceService } from '../platform/device/device.service';
 import { BiometricService } from '../platform/biometrics/biometric.service';
@@ -42,6 +43,7 @@ const BIOMETRIC_LOGOUT_NOTE =
 export class AuthenticationService {
   private readonly storage = inject(KeyValueStorage);
   private readonly users = inject(UsersService);
+  private readonly orders = inject(OrderService);
   private readonly device = inject(DeviceService);
   private readonly biometrics = inject(BiometricService);
   private readonly navigation = inject(AppNavigation);
@@ -57,10 +59,9 @@ export class AuthenticationService {
   /** Set by a sign-in in this run of the app; only such a session may be restored after a pause. */
   private signedInThisRun = false;
   /**
-   * The refresh a sign-in starts, kept for the dashboard it opens, which refreshes on entry too:
-   * the call while it is on its way, nothing once it has answered (its record is published).
+   * The refresh a sign-in starts, kept for the dashboard it opens, which refreshes on entry too.
    */
-  private signInRefresh: { readonly id: number; call: Observable<User | undefined> } | undefined;
+  private readonly signInRefresh = new HeadStart<User | undefined>();
 
   private readonly currentUser = new BehaviorSubject<User | undefined>(this.readStoredUser());
   private readonly authState = new BehaviorSubject(false);
@@ -104,7 +105,7 @@ export class AuthenticationService {
   setUserVAl(user: User, navigate: boolean): void {
     this.storeAndPublish(user);
     if (navigate) {
-      this.startSignInRefresh(user);
+      this.startDashboardLoads(user);
       this.openDashboard();
     }
   }
@@ -115,9 +116,7 @@ export class AuthenticationService {
    * so that the screen it opens does not send the same request again; every later call sends its own.
    */
   entryRefresh(id: number): Observable<User | undefined> {
-    const handed = this.signInRefresh;
-    this.signInRefresh = undefined;
-    return handed?.id === id ? handed.call : this.refreshUser2(id);
+    return this.signInRefresh.take(id, () => this.refreshUser2(id));
   }
 
   /** Fetches the user again; a reply replaces the record, a failure is ignored. */
@@ -202,7 +201,7 @@ export class AuthenticationService {
       filter((user) => user !== undefined),
       tap((user) => {
         this.storeAndPublish(user);
-        this.startSignInRefresh(user);
+        this.startDashboardLoads(user);
       }),
       // The dashboard is built in a task of its own, a phone's longest; the guard holds until then.
       delay(0),
@@ -245,15 +244,12 @@ export class AuthenticationService {
     void this.navigation.root('tabs/home');
   }
 
-  private startSignInRefresh({ id }: User): void {
-    if (id === undefined) {
-      return;
+  /** The dashboard a sign-in opens refreshes the user and loads the current orders: both start now. */
+  private startDashboardLoads({ id }: User): void {
+    if (id !== undefined) {
+      this.signInRefresh.start(id, this.refreshUser2(id));
+      this.orders.startCurrentOrders(id);
     }
-    const handed = { id, call: this.refreshUser2(id).pipe(share()) };
-    this.signInRefresh = handed;
-    handed.call.pipe(finalize(() => (handed.call = EMPTY))).subscribe({
-      error: (failure: CallFailure) => this.logger.debug('Error refreshing user:', failure),
-    });
   }
 
   private storeAndPublish(user: User): void {
@@ -267,7 +263,7 @@ export class AuthenticationService {
     this.signInAttempts.unsubscribe();
     this.signInAttempts = new Subscription();
     this.signedInThisRun = false;
-    this.signInRefresh = undefined;
+    this.signInRefresh.drop();
     this.storage.remove(CURRENT_USER_KEY);
     this.storage.remove(ORDERS_MEMBER_KEY);
     this.currentUser.next({});

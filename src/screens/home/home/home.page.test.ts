@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { OrderService } from '../../../backend/order.service';
 import { User } from '../../../session/user.model';
 import { OrderScreenFakes, answer, setUpOrderScreens } from '../../orders/testing/order-screens-testing';
 import { HomePage } from './home.page';
@@ -24,16 +25,25 @@ describe('HomePage', () => {
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  it('fetches the current orders once for its creation and first entry, and the user once', () => {
-    page.ionViewWillEnter();
-    answer(CURRENT, [{ id: 5001 }], 1001);
-    expect(page['orders']()).toEqual([{ id: 5001 }]);
-    expect(fakes.authentication.refreshed).toEqual([1001]);
+  it.each([
+    ['its own', false],
+    ['the one the sign-in started', true],
+  ])(
+    'fetches the current orders once for its creation and first entry (%s), and the user once',
+    (_case, started) => {
+      if (started) {
+        TestBed.inject(OrderService).startCurrentOrders(1001);
+      }
+      page.ionViewWillEnter();
+      answer(CURRENT, [{ id: 5001 }], 1001);
+      expect(page['orders']()).toEqual([{ id: 5001 }]);
+      expect(fakes.authentication.refreshed).toEqual([1001]);
 
-    page.ionViewWillEnter();
-    answer(CURRENT, [{ id: 5002 }], 1001);
-    expect(fakes.authentication.refreshed).toEqual([1001, 1001]);
-  });
+      page.ionViewWillEnter();
+      answer(CURRENT, [{ id: 5002 }], 1001);
+      expect(fakes.authentication.refreshed).toEqual([1001, 1001]);
+    },
+  );
 
   it.each([
     ['the same record again', PATIENT, 0],

@@ -86,6 +86,7 @@ export class HomePage {
   protected readonly listLoad = computed(() => this.lists[this.currentPast()].load);
   /** The user id each list is being fetched for: one fetch serves every load asked meanwhile. */
   private readonly fetching = new Map<CurrentPast, number>();
+  private entered = false;
 
   constructor() {
     this.authentication.currentUser$
@@ -96,8 +97,11 @@ export class HomePage {
       )
       .subscribe((user) => {
         this.currentUser.set(user);
-        // The list on show is reloaded, so that "Complete Orders" never heads the current ones.
-        this.loadOrders(this.currentPast());
+        // The list on show is reloaded, so that "Complete Orders" never heads the current ones. The
+        // user known at creation is not news: the first entry loads the list.
+        if (this.entered) {
+          this.loadOrders(this.currentPast());
+        }
       });
     this.orderService.myCurrentOrders$.pipe(takeUntilDestroyed()).subscribe((orders) => {
       // A list another screen publishes is the current orders: shown under their own caption.
@@ -107,6 +111,7 @@ export class HomePage {
   }
 
   ionViewWillEnter(): void {
+    this.entered = true;
     this.currentPast.set('current');
     this.loadOrders('current');
     this.refreshUser();
@@ -137,7 +142,7 @@ export class HomePage {
     }
     const call =
       which === 'current'
-        ? this.orderService.findOrderFormsByUsersAndFamilyCurrent(id)
+        ? this.orderService.currentOrders(id)
         : this.orderService.findOrderFormsByUsersAndFamilyDone(id);
     this.fetching.set(which, id);
     const list = this.lists[which];
