@@ -1,15 +1,15 @@
 import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { nextTask } from './build-later';
+import { lastTask, nextTask } from './build-later';
 
 describe('nextTask', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const screen = () => {
+  const screen = (flag = nextTask) => {
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    return { flag: runInInjectionContext(injector, () => nextTask()), close: () => injector.destroy() };
+    return { flag: runInInjectionContext(injector, flag), close: () => injector.destroy() };
   };
 
   it('sets one flag a task, oldest first, and skips a screen closed before its turn', () => {
@@ -27,5 +27,16 @@ describe('nextTask', () => {
     const later = screen();
     vi.advanceTimersToNextTimer();
     expect(later.flag()).toBe(true);
+  });
+
+  it('sets a last flag after every other, those queued after it included', () => {
+    const frame = screen(lastTask);
+    const shown = screen();
+    const order: string[] = [];
+    for (let task = 0; task < 2; task++) {
+      vi.advanceTimersToNextTimer();
+      order.push(`${shown.flag()} ${frame.flag()}`);
+    }
+    expect(order).toEqual(['true false', 'true true']);
   });
 });

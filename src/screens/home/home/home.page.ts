@@ -65,10 +65,13 @@ export class HomePage {
   private readonly logger = inject(Logger);
 
   /**
-   * Everything below the header is built a task after it, and the footer a task after that, so that
-   * the first rows come sooner; the refresher, seen only when pulled, last.
+   * The screen is built in steps, a task each, so that no one task builds it all and the first rows
+   * come sooner: the toolbar's content, then everything below the header, the rows, the footer; the
+   * refresher, seen only when pulled, last.
    */
+  protected readonly toolbarBuilt = nextTask();
   protected readonly rest = nextTask();
+  protected readonly rowsBuilt = nextTask();
   protected readonly footer = nextTask();
   protected readonly refresher = whenIdle();
   protected readonly currentUser = signal<User>({});

@@ -10,7 +10,7 @@ import {
 import { IonRippleEffect, IonTabs } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
-import { nextTask } from '../../../ui/build-later';
+import { lastTask } from '../../../ui/build-later';
 import { ripplesOnTap } from '../../../ui/ripples';
 import { owningTab } from './owning-tab';
 
@@ -44,8 +44,11 @@ export class TabsPage {
   ];
 
   private readonly ionTabs = viewChild.required(IonTabs);
-  /** The bar is built a task after the tabs and the first screen, which then take less time to show. */
-  protected readonly barBuilt = nextTask();
+  /**
+   * The bar is built after the tabs and the first screen, its later parts included, which then take
+   * less time to show; its place is held meanwhile.
+   */
+  protected readonly barBuilt = lastTask();
   protected readonly selectedTab = signal<string | undefined>(undefined);
   protected readonly ripples = ripplesOnTap();
 
