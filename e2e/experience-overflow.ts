@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 const IDENTIFYING = [
   '.app-title',
   'ion-label',
-  'ion-segment-button',
+  '.segment__label',
   'ion-toggle',
   'ion-datetime-button',
   'app-order-row h2',

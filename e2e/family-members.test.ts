@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, signIn, test } from './fixtures';
+import { expect, expectAccessible, segment, signIn, test } from './fixtures';
 
 // A valid NHS number: the sandbox checks the modulus-11 check digit.
 const NHS_NUMBER = '4010232137';
@@ -44,7 +44,7 @@ async function slideAndPress(page: Page, name: string, action: 'Edit' | 'Delete'
 async function familyRepeats(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
-  await page.locator('ion-segment-button').filter({ hasText: 'Family Repeats' }).click();
+  await segment(page, 'Family Repeats').click();
   return page.locator('app-nhs-repeat');
 }
 

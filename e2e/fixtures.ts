@@ -9,9 +9,9 @@ export const PATIENT = 'patient@tolvane.test';
 /** The native input of an Ionic field, found by its label (the field's host carries the label too). */
 export const input = (page: Page, label: string) => page.locator('input').and(page.getByLabel(label));
 
-/** A segment of an Ionic segmented choice: its host takes the tap, not the inner tab button. */
+/** One option of a segmented choice; the tab bar's buttons are tabs too. */
 export const segment = (page: Page, label: string) =>
-  page.locator('ion-segment-button').filter({ hasText: label });
+  page.locator('app-segment').getByRole('tab', { name: label, exact: true });
 
 const BLOCKING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 

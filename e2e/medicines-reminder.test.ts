@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, expectAccessible, signIn, test } from './fixtures';
+import { expect, expectAccessible, segment, signIn, test } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -93,7 +93,7 @@ test("opens a family member's repeats and slip, and Back lands on the patient's 
 }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-  await page.locator('ion-segment-button').filter({ hasText: 'Family Repeats' }).click();
+  await segment(page, 'Family Repeats').click();
   await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Oliver Marsh' }).click();
 
   await expect(page).toHaveURL(/\/nhs-repeats-fam$/);
@@ -118,7 +118,7 @@ test("opens a family member's repeats and slip, and Back lands on the patient's 
   await button(page, 'Back').click();
 
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
-  await page.locator('ion-segment-button').filter({ hasText: 'My Repeats' }).click();
+  await segment(page, 'My Repeats').click();
   const own = page.locator('app-nhs-repeat ion-item');
   await expect(own.filter({ hasText: 'Amlodipine' })).toBeVisible();
   await expect(own.filter({ hasText: 'Salbutamol' })).toHaveCount(0);

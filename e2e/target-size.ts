@@ -10,7 +10,6 @@ const CONTROLS = [
   '[role="button"]',
   'ion-button',
   'ion-back-button',
-  'ion-segment-button',
   'ion-fab-button',
   'ion-item[button]',
   'ion-item[href]',

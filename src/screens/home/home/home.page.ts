@@ -6,12 +6,9 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
 import { distinctUntilChanged, filter, finalize } from 'rxjs';
@@ -28,6 +25,7 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
+import { SegmentComponent, SegmentOption } from '../../../ui/segment/segment.component';
 import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 
 type CurrentPast = 'current' | 'past';
@@ -40,15 +38,13 @@ const sameRecord = (a: User, b: User): boolean => JSON.stringify(a) === JSON.str
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   imports: [
+    SegmentComponent,
     RouterLink,
     ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
     IonButton,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonList,
     IonFooter,
     IonRefresher,
@@ -75,6 +71,10 @@ export class HomePage {
   protected readonly footer = nextTask();
   protected readonly refresher = whenIdle();
   protected readonly currentUser = signal<User>({});
+  protected readonly choices: readonly SegmentOption<CurrentPast>[] = [
+    { value: 'current', label: 'Current Orders' },
+    { value: 'past', label: 'Past Orders' },
+  ];
   protected readonly currentPast = signal<CurrentPast>('current');
   /**
    * Each segment keeps its own list and load: "Complete Orders" never heads the current orders, and a
@@ -131,11 +131,9 @@ export class HomePage {
     this.loadOrders(this.currentPast());
   }
 
-  protected choose(value: unknown): void {
-    if (value === 'current' || value === 'past') {
-      this.currentPast.set(value);
-      this.loadOrders(value);
-    }
+  protected choose(value: CurrentPast): void {
+    this.currentPast.set(value);
+    this.loadOrders(value);
   }
 
   private loadOrders(which: CurrentPast): void {

@@ -8,8 +8,6 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
 
@@ -28,6 +26,7 @@ import { ListStateComponent } from '../../../ui/list-state/list-state.component'
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
+import { SegmentComponent, SegmentOption } from '../../../ui/segment/segment.component';
 import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { ORDERS_MEMBER_KEY } from '../orders-family-member/orders-member-key';
 
@@ -38,13 +37,12 @@ type MineFamily = 'Mine' | 'FamilyMembers';
   templateUrl: './my-orders.page.html',
   styleUrl: './my-orders.page.scss',
   imports: [
+    SegmentComponent,
     ToolbarLinkComponent,
     IonHeader,
     IonToolbar,
     IonButton,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
     IonList,
     IonItem,
@@ -71,9 +69,12 @@ export class MyOrdersPage {
   protected readonly orders = signal<readonly OrderForm[] | undefined>(undefined);
   protected readonly rows = new RowWindow(computed(() => this.orders() ?? []));
   protected readonly familyMembers = signal<readonly Dependent[]>([]);
+  protected readonly choices: readonly SegmentOption<MineFamily>[] = [
+    { value: 'Mine', label: ' My Orders ' },
+    { value: 'FamilyMembers', label: ' Family Orders ' },
+  ];
   protected readonly mineFamily = signal<MineFamily>('Mine');
   protected readonly listLoad = new ListLoad();
-  private chosenAtTapStart: MineFamily | undefined;
 
   constructor() {
     const user = this.authentication.currentUserValue;
@@ -95,29 +96,13 @@ export class MyOrdersPage {
     this.loadOrders();
   }
 
-  protected choose(value: unknown): void {
+  /** At every press, of the chosen option too: " My Orders " pressed again reloads the list. */
+  protected choose(value: MineFamily): void {
+    this.mineFamily.set(value);
     if (value === 'Mine') {
-      this.mineFamily.set(value);
       this.loadOrders();
-    } else if (value === 'FamilyMembers') {
-      this.mineFamily.set(value);
+    } else {
       this.familyMembers.set(this.user().dependants ?? []);
-    }
-  }
-
-  /**
-   * The segment reports no change when " My Orders " is tapped again, yet that tap reloads. Its
-   * change comes before the click, so the choice is read when the tap begins.
-   */
-  protected noteTapStart(): void {
-    this.chosenAtTapStart = this.mineFamily();
-  }
-
-  protected tappedMine(): void {
-    const again = this.chosenAtTapStart === 'Mine';
-    this.chosenAtTapStart = undefined;
-    if (again) {
-      this.loadOrders();
     }
   }
 

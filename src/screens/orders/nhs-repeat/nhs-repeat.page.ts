@@ -12,8 +12,6 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -33,6 +31,7 @@ import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
+import { SegmentComponent, SegmentOption } from '../../../ui/segment/segment.component';
 import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { quantityText } from '../repeat-line';
 
@@ -43,6 +42,7 @@ type MineFamily = 'Mine' | 'FamilyMembers';
   templateUrl: './nhs-repeat.page.html',
   styleUrl: './nhs-repeat.page.scss',
   imports: [
+    SegmentComponent,
     RouterLink,
     ToolbarLinkComponent,
     IonHeader,
@@ -50,8 +50,6 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     IonButton,
     IonIcon,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
     IonList,
     IonItem,
@@ -77,6 +75,10 @@ export class NhsRepeatPage {
   protected readonly medicineDetailsUser = signal<readonly MedicineDetailsUser[]>([]);
   protected readonly rows = new RowWindow(this.medicineDetailsUser);
   protected readonly familyMembers = signal<readonly Dependent[]>([]);
+  protected readonly choices: readonly SegmentOption<MineFamily>[] = [
+    { value: 'Mine', label: ' My Repeats ' },
+    { value: 'FamilyMembers', label: ' Family Repeats ' },
+  ];
   protected readonly mineFamily = signal<MineFamily>('Mine');
   protected readonly quantityText = quantityText;
   protected readonly listLoad = new ListLoad();
@@ -106,10 +108,8 @@ export class NhsRepeatPage {
     this.loadLines(this.user());
   }
 
-  protected choose(value: unknown): void {
-    if (value === 'Mine' || value === 'FamilyMembers') {
-      this.mineFamily.set(value);
-    }
+  protected choose(value: MineFamily): void {
+    this.mineFamily.set(value);
   }
 
   protected openReminder(line: MedicineDetailsUser): void {

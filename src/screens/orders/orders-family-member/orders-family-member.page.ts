@@ -4,12 +4,9 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
   IonToolbar,
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -24,6 +21,7 @@ import { Dependent } from '../../../session/user.model';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { OrderRowComponent } from '../../../ui/order-row/order-row.component';
+import { SegmentComponent, SegmentOption } from '../../../ui/segment/segment.component';
 import { ORDERS_MEMBER_KEY } from './orders-member-key';
 
 type CurrentPast = 'current' | 'past';
@@ -33,14 +31,12 @@ type CurrentPast = 'current' | 'past';
   templateUrl: './orders-family-member.page.html',
   styleUrl: './orders-family-member.page.scss',
   imports: [
+    SegmentComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
     IonList,
     IonRefresher,
     IonRefresherContent,
@@ -56,6 +52,10 @@ export class OrdersFamilyMemberPage {
   protected readonly member = signal<Dependent | undefined>(
     parseStoredUser(inject(KeyValueStorage).get(ORDERS_MEMBER_KEY)),
   );
+  protected readonly choices: readonly SegmentOption<CurrentPast>[] = [
+    { value: 'current', label: ' Current Orders ' },
+    { value: 'past', label: ' Past Orders ' },
+  ];
   protected readonly currentPast = signal<CurrentPast>('current');
   /** Each segment keeps its own list and load, so that one never shows under the other's caption. */
   private readonly lists = {
@@ -80,11 +80,9 @@ export class OrdersFamilyMemberPage {
     this.loadOrders(this.currentPast());
   }
 
-  protected choose(value: unknown): void {
-    if (value === 'current' || value === 'past') {
-      this.currentPast.set(value);
-      this.loadOrders(value);
-    }
+  protected choose(value: CurrentPast): void {
+    this.currentPast.set(value);
+    this.loadOrders(value);
   }
 
   private loadOrders(which: CurrentPast): void {
