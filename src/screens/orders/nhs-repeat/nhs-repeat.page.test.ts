@@ -23,10 +23,12 @@ describe('NhsRepeatPage', () => {
   }
 
   const text = (element: HTMLElement) => element.textContent?.replace(/\s+/g, ' ') ?? '';
-  /** The list is built in the task after the screen's own. */
+  /** What is under the header is built in the task after the screen's own, and the rows in the next. */
   const drawn = async (fixture: ComponentFixture<NhsRepeatPage>) => {
-    await new Promise((done) => setTimeout(done));
-    await fixture.whenStable();
+    for (let step = 0; step < 2; step++) {
+      await new Promise((done) => setTimeout(done));
+      await fixture.whenStable();
+    }
   };
 
   afterEach(() => TestBed.inject(HttpTestingController).verify());

@@ -68,8 +68,12 @@ export class NhsRepeatPage {
   private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
 
-  /** Everything below the header, built after it; the refresher, seen only when pulled, last. */
+  /**
+   * Everything below the header is built a task after it, and the rows a task after that; the
+   * refresher, seen only when pulled, last.
+   */
   protected readonly rest = nextTask();
+  protected readonly rowsBuilt = nextTask();
   protected readonly refresher = whenIdle();
   protected readonly user = signal<User>({});
   protected readonly medicineDetailsUser = signal<readonly MedicineDetailsUser[]>([]);
