@@ -12,6 +12,8 @@ const IDENTIFYING = [
   'ion-list-header',
   'ion-item h2',
   'ion-item p',
+  '.list-row__title',
+  '.list-row__line',
   '.app-caption',
 ].join(', ');
 

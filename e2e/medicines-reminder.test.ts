@@ -41,7 +41,7 @@ test('switches a reminder on, sets it for 7:30 and is reminded once a day', asyn
   await countNotifications(page);
   await signIn(page);
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-  await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Amlodipine' }).click();
+  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
 
   await expect(page).toHaveURL(/\/medicine-reminder$/);
   await expect(page.getByRole('heading', { name: 'Amlodipine', level: 1 })).toBeVisible();
@@ -79,7 +79,7 @@ test('switches a reminder on, sets it for 7:30 and is reminded once a day', asyn
 test('a line without a reminder offers the chat instead', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-  await page.locator('app-nhs-repeat ion-item').filter({ hasText: 'Atorvastatin' }).click();
+  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Atorvastatin' }).click();
 
   await expect(page.getByText('Your medicine has no reminder or instructions setup.')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Remind Me' })).toHaveCount(0);
@@ -119,7 +119,7 @@ test("opens a family member's repeats and slip, and Back lands on the patient's 
 
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
   await segment(page, 'My Repeats').click();
-  const own = page.locator('app-nhs-repeat ion-item');
+  const own = page.locator('app-nhs-repeat .repeat-row');
   await expect(own.filter({ hasText: 'Amlodipine' })).toBeVisible();
   await expect(own.filter({ hasText: 'Salbutamol' })).toHaveCount(0);
 });

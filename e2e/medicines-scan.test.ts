@@ -92,7 +92,7 @@ test('adds two medicines by name and one by scanning its pack, then edits the sl
 
   await button(page, 'Back').click();
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
-  const repeats = page.locator('app-nhs-repeat ion-item');
+  const repeats = page.locator('app-nhs-repeat .repeat-row');
   await expect(repeats.filter({ hasText: 'Sertraline' })).toBeVisible();
   await expect(repeats.filter({ hasText: 'Omeprazole' })).toBeVisible();
   await expect(repeats.filter({ hasText: 'Cetirizine' })).toHaveCount(0);

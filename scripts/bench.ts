@@ -98,11 +98,7 @@ async function appLongLists(browser: Browser, url: string): Promise<AppLists> {
   await fillLogin(session.page);
   const dashboard = await longList(session.page, 'ion-button[type="submit"]', 'app-home app-order-row');
   const myOrders = await longList(session.page, tabButton('my-orders'), 'app-my-orders app-order-row');
-  const repeats = await longList(
-    session.page,
-    tabButton('nhs-repeat'),
-    'app-nhs-repeat .repeats__list ion-item',
-  );
+  const repeats = await longList(session.page, tabButton('nhs-repeat'), 'app-nhs-repeat .repeat-row');
   await tapUntil(session.page, tabButton('consultation'), APP_TABS.ready('consultation'));
   const chat = await longList(
     session.page,

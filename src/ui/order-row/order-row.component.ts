@@ -15,7 +15,7 @@ import { ripplesOnTap } from '../ripples';
   selector: 'app-order-row',
   template: `
     <a
-      class="list-row order-row ion-activatable ion-focusable"
+      class="list-row pressable-row ion-activatable ion-focusable"
       draggable="false"
       [routerLink]="['/order-review', order().guid]"
     >

@@ -12,6 +12,7 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -29,6 +30,7 @@ import { Dependent, User } from '../../../session/user.model';
 import { nextTask, whenIdle } from '../../../ui/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ripplesOnTap } from '../../../ui/ripples';
 import { MoreRowsComponent } from '../../../ui/row-window/more-rows.component';
 import { RowWindow } from '../../../ui/row-window/row-window';
 import { SegmentComponent, SegmentOption } from '../../../ui/segment/segment.component';
@@ -56,6 +58,7 @@ type MineFamily = 'Mine' | 'FamilyMembers';
     IonFooter,
     IonRefresher,
     IonRefresherContent,
+    IonRippleEffect,
     ListStateComponent,
     MoreRowsComponent,
   ],
@@ -69,11 +72,12 @@ export class NhsRepeatPage {
   private readonly logger = inject(Logger);
 
   /**
-   * Everything below the header is built a task after it, and the rows a task after that; the
-   * refresher, seen only when pulled, last.
+   * Everything below the header is built a task after it, the rows a task after that and the footer
+   * after them; the refresher, seen only when pulled, last.
    */
   protected readonly rest = nextTask();
   protected readonly rowsBuilt = nextTask();
+  protected readonly footer = nextTask();
   protected readonly refresher = whenIdle();
   protected readonly user = signal<User>({});
   protected readonly medicineDetailsUser = signal<readonly MedicineDetailsUser[]>([]);
@@ -86,6 +90,7 @@ export class NhsRepeatPage {
   protected readonly mineFamily = signal<MineFamily>('Mine');
   protected readonly quantityText = quantityText;
   protected readonly listLoad = new ListLoad();
+  protected readonly ripples = ripplesOnTap();
 
   constructor() {
     addIcons({ closeCircle, checkmarkCircle, male, female });
