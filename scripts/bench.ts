@@ -51,8 +51,8 @@ const { values } = parseArgs({
 });
 const runs = Math.min(Math.max(Number(values.runs) || 5, 1), 9);
 
-function build(cwd: string, args: string[]): void {
-  const result = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], { cwd, stdio: 'inherit' });
+function build(cwd: string, command: string[]): void {
+  const result = spawnSync('npx', [...command, '--stats-json'], { cwd, stdio: 'inherit' });
   if (result.status !== 0) {
     throw new Error(`The build in ${cwd} failed.`);
   }
@@ -130,8 +130,8 @@ async function shellLongLists(browser: Browser, url: string): Promise<ShellLists
 
 async function main(): Promise<void> {
   if (values.build) {
-    build(ROOT, ['--configuration', 'sandbox', '--output-path', 'dist/bench']);
-    build(join(ROOT, 'bench/shell'), []);
+    build(ROOT, ['tsx', 'scripts/build.ts', '--configuration', 'sandbox', '--output-path', 'dist/bench']);
+    build(join(ROOT, 'bench/shell'), ['ng', 'build']);
   }
   const appSizes = bundleSizes(APP_OUT);
   const shellSizes = bundleSizes(SHELL_OUT);

@@ -45,7 +45,7 @@ function androidSdk() {
   );
 }
 
-run('npx', ['ng', 'build', '--configuration', 'production']);
+run('npx', ['tsx', 'scripts/build.ts', '--configuration', 'production']);
 run('npx', ['cap', 'sync', platform]);
 
 if (platform === 'android') {
