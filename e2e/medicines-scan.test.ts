@@ -81,6 +81,8 @@ test('adds two medicines by name and one by scanning its pack, then edits the sl
     await expect(slip.filter({ hasText: name })).toBeVisible();
   }
   await expectAccessible(page);
+  // The toast closes by itself; read while fading under the next dialog, it would be at part contrast.
+  await expect(page.getByText('Medicine/s added successfully')).toBeHidden();
 
   await slide(page, 'Cetirizine');
   await page.locator('ion-item-option').filter({ hasText: 'Remove' }).filter({ visible: true }).click();

@@ -10,6 +10,7 @@ import {
 import { providePlatform } from '../platform/provide-platform';
 import { routes } from './app.routes';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
+import { renderReplyInterceptor } from './render-reply.interceptor';
 import { sendNextTaskInterceptor } from './send-next-task.interceptor';
 import { connectivityInterceptor } from './connectivity/connectivity.interceptor';
 import { TabScreensPreloading } from './tab-screens-preloading';
@@ -21,7 +22,10 @@ export const appConfig: ApplicationConfig = {
     // Screens behind the top one stay alive in the history.
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     provideRouter(routes, withComponentInputBinding(), withPreloading(TabScreensPreloading)),
-    provideHttpClient(withXhr(), withInterceptors([sendNextTaskInterceptor, connectivityInterceptor])),
+    provideHttpClient(
+      withXhr(),
+      withInterceptors([renderReplyInterceptor, sendNextTaskInterceptor, connectivityInterceptor]),
+    ),
     provideWebApp(),
     ...providePlatform(),
   ],

@@ -1,7 +1,21 @@
-import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { lastTask, nextTask } from './build-later';
+
+@Component({
+  template: 'first @if (later()) { later }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Staged {
+  readonly later = nextTask();
+}
 
 describe('nextTask', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -38,5 +52,16 @@ describe('nextTask', () => {
       order.push(`${shown.flag()} ${frame.flag()}`);
     }
     expect(order).toEqual(['true false', 'true true']);
+  });
+
+  it("renders what a flag holds back in the flag's own task", async () => {
+    const fixture = TestBed.createComponent(Staged);
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent?.trim();
+    expect(text()).toBe('first');
+
+    vi.advanceTimersToNextTimer();
+    await Promise.resolve();
+    expect(text()).toMatch(/^first\s+later$/);
   });
 });

@@ -1,42 +1,57 @@
-import { DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
 
 import { onIdle } from '../app/idle';
+import { renderInTask } from '../app/render-in-task';
 
 /** The longest the idle wait may last, so that what it holds back is there soon in any case. */
 const IDLE_TIMEOUT_MS = 1000;
 
+type Release = () => void;
+
 /**
- * Flags of `nextTask` not yet set, oldest first, then those of `lastTask`: the screens open at the
- * same time share one queue.
+ * Releases of `nextTask` not yet run, oldest first, then those of `lastTask`: the screens open at
+ * the same time share one queue.
  */
-const waiting: WritableSignal<boolean>[] = [];
-const waitingLast: WritableSignal<boolean>[] = [];
+const waiting: Release[] = [];
+const waitingLast: Release[] = [];
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Sets the first flag waiting. The render it causes is scheduled at once, so it runs before the
- * timer for the next flag: each flag gets a task of its own, and two screens' later parts never add
- * up.
+ * Runs the first release waiting: each gets a task of its own, and two screens' later parts never
+ * add up.
  */
-function setNext(): void {
+function releaseNext(): void {
   pending = undefined;
-  (waiting.shift() ?? waitingLast.shift())?.set(true);
+  (waiting.shift() ?? waitingLast.shift())?.();
   if (waiting.length + waitingLast.length > 0) {
-    pending = setTimeout(setNext);
+    pending = setTimeout(releaseNext);
   }
 }
 
-function queued(queue: WritableSignal<boolean>[]): Signal<boolean> {
-  const ready = signal(false);
-  queue.push(ready);
-  pending ??= setTimeout(setNext);
+/** A flag, and what sets it and renders what it holds back in that same task. */
+function heldBack(): { ready: Signal<boolean>; release: Release } {
+  const ready: WritableSignal<boolean> = signal(false);
+  const app = inject(ApplicationRef);
+  return {
+    ready: ready.asReadonly(),
+    release: () => {
+      ready.set(true);
+      renderInTask(app);
+    },
+  };
+}
+
+function queued(queue: Release[]): Signal<boolean> {
+  const { ready, release } = heldBack();
+  queue.push(release);
+  pending ??= setTimeout(releaseNext);
   inject(DestroyRef).onDestroy(() => {
-    const at = queue.indexOf(ready);
+    const at = queue.indexOf(release);
     if (at >= 0) {
       queue.splice(at, 1);
     }
   });
-  return ready.asReadonly();
+  return ready;
 }
 
 /**
@@ -57,7 +72,7 @@ export function lastTask(): Signal<boolean> {
 
 /** As `nextTask`, but once the page has nothing more urgent to do: for what is not seen at once. */
 export function whenIdle(): Signal<boolean> {
-  const ready = signal(false);
-  inject(DestroyRef).onDestroy(onIdle(() => ready.set(true), IDLE_TIMEOUT_MS));
-  return ready.asReadonly();
+  const { ready, release } = heldBack();
+  inject(DestroyRef).onDestroy(onIdle(release, IDLE_TIMEOUT_MS));
+  return ready;
 }
