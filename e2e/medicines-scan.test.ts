@@ -81,7 +81,7 @@ test('adds two medicines by name and one by scanning its pack, then edits the sl
     await expect(slip.filter({ hasText: name })).toBeVisible();
   }
   await expectAccessible(page);
-  // The toast closes by itself; read while fading under the next dialog, it would be at part contrast.
+  // The toast closes by itself: read as it fades under the next dialog, it is at part contrast.
   await expect(page.getByText('Medicine/s added successfully')).toBeHidden();
 
   await slide(page, 'Cetirizine');

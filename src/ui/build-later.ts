@@ -1,4 +1,4 @@
-import { ApplicationRef, DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, Signal, inject, signal } from '@angular/core';
 
 import { onIdle } from '../app/idle';
 import { renderInTask } from '../app/render-in-task';
@@ -30,7 +30,7 @@ function releaseNext(): void {
 
 /** A flag, and what sets it and renders what it holds back in that same task. */
 function heldBack(): { ready: Signal<boolean>; release: Release } {
-  const ready: WritableSignal<boolean> = signal(false);
+  const ready = signal(false);
   const app = inject(ApplicationRef);
   return {
     ready: ready.asReadonly(),
