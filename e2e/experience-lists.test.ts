@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 import { LOAD_FAILED, PageFaults, countCalls, pullToRefresh } from './experience-support';
 import { expect, expectAccessible, segment, signIn, test } from './fixtures';
 
+/**
+ * How long a first load is held back: long enough for the screen to be read at rest, so that the
+ * busy overlay does not start fading out while it is read.
+ */
+const HELD_BACK_MS = 5000;
+
 const skeleton = (page: Page) => page.getByLabel('Loading').filter({ visible: true });
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
@@ -100,7 +106,7 @@ test.describe('a list waits honestly for its first answer', () => {
       const faults = new PageFaults(page, page.request);
       await signIn(page);
       await faults.begin(baseURL ?? '');
-      await faults.set(screen.method, { delayMs: 1500 });
+      await faults.set(screen.method, { delayMs: HELD_BACK_MS });
       await screen.open(page);
 
       await expect(skeleton(page)).toBeVisible();
