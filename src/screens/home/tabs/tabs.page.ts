@@ -1,8 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
-  afterNextRender,
+  afterRenderEffect,
   inject,
   signal,
   viewChild,
@@ -10,7 +9,7 @@ import {
 import { IonRippleEffect, IonTabs } from '@ionic/angular';
 
 import { AppNavigation } from '../../../app/navigation.service';
-import { lastTask } from '../../../ui/build-later';
+import { lastTask, nextTask } from '../../../ui/build-later';
 import { ripplesOnTap } from '../../../ui/ripples';
 import { owningTab } from './owning-tab';
 
@@ -43,7 +42,12 @@ export class TabsPage {
     { tab: 'consultation', label: 'Live Chat', icon: 'diagram' },
   ];
 
-  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly ionTabs = viewChild(IonTabs);
+  /**
+   * The navigation that opens this screen does not also build the first tab's screen in its task:
+   * Ionic's tabs, and the router with them, build it a task later.
+   */
+  protected readonly tabsBuilt = nextTask();
   /**
    * The bar is built after the tabs and the first screen, its later parts included, which then take
    * less time to show; its place is held meanwhile.
@@ -54,19 +58,18 @@ export class TabsPage {
 
   constructor() {
     const navigation = inject(AppNavigation);
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const detach = navigation.attachTabScreen({
-        outlet: this.ionTabs().outlet,
-        tabUrls: this.tabs.map((item) => `tabs/${item.tab}`),
-      });
-      destroyRef.onDestroy(detach);
+    afterRenderEffect((onCleanup) => {
+      const ionTabs = this.ionTabs();
+      if (ionTabs) {
+        const tabUrls = this.tabs.map((item) => `tabs/${item.tab}`);
+        onCleanup(navigation.attachTabScreen({ outlet: ionTabs.outlet, tabUrls }));
+      }
     });
   }
 
   /** Opens the tab where the patient left it, or its first screen when it is on show. */
   protected select(tab: string): void {
-    void this.ionTabs().select(tab);
+    void this.ionTabs()?.select(tab);
   }
 
   /** Runs after Ionic has selected the stack's own tab, which for a sub-screen is none of the five. */
