@@ -4,7 +4,10 @@ import { EMPTY, Observable, switchMap } from 'rxjs';
 
 import { onIdle } from './idle';
 
-/** The tab screen and the screens of its five tabs, by their paths. */
+/**
+ * The tab screen, the screens of its five tabs and the two screens they open most, an order and the
+ * chat, by their paths.
+ */
 const TAB_SCREENS = new Set([
   'tabs',
   'home',
@@ -12,6 +15,8 @@ const TAB_SCREENS = new Set([
   'nhs-repeat',
   'press-for-treatment',
   'consultation',
+  'order-review/:orderR',
+  'doctor-chat',
 ]);
 /** What a sign-in opens: the tab screen with the dashboard. */
 const AFTER_SIGN_IN = new Set(['tabs', 'home']);
@@ -30,8 +35,8 @@ function pageIdle(): Observable<void> {
 
 /**
  * Screens fetched ahead while the page is idle, so that the move to them does not wait for their
- * code: on the login screen the dashboard a sign-in opens, inside the tabs the other tabs. The start
- * screen fetches nothing ahead: it loads only what it shows.
+ * code: on the login screen the dashboard a sign-in opens, inside the tabs the other tabs and the
+ * screens they open most. The start screen fetches nothing ahead: it loads only what it shows.
  */
 @Injectable({ providedIn: 'root' })
 export class TabScreensPreloading implements PreloadingStrategy {
