@@ -65,16 +65,10 @@ describe('DoctorChatPage', () => {
     vi.useRealTimers();
   });
 
-  /** Shows the screen; its first load goes out a task later. */
-  const enter = () => {
-    page.ionViewWillEnter();
-    vi.advanceTimersByTime(0);
-  };
-
   const sendBody = () => new URLSearchParams(http.expectOne(`${TEST_ENDPOINT}sendMessageV3`).request.body);
 
   it('marks the pharmacy messages read and reports every read message', () => {
-    enter();
+    page.ionViewWillEnter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([
       { usersMessageID: 1, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hello', readPatient: true },
       {
@@ -150,7 +144,7 @@ describe('DoctorChatPage', () => {
   });
 
   it('empties the conversation at once when cleared, before the backend answers', () => {
-    enter();
+    page.ionViewWillEnter();
     http
       .expectOne(`${TEST_ENDPOINT}findMessages`)
       .flush([{ usersMessageID: 4, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hi' }]);
@@ -165,7 +159,7 @@ describe('DoctorChatPage', () => {
     vi.spyOn(page['scroller'], 'request').mockReturnValue();
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/tabs/doctor-chat');
-    enter();
+    page.ionViewWillEnter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
 
     await router.navigateByUrl('/chat-info');
@@ -173,7 +167,7 @@ describe('DoctorChatPage', () => {
     http.expectNone(`${TEST_ENDPOINT}isNewMessagesAvailable`);
 
     await router.navigateByUrl('/tabs/doctor-chat');
-    enter();
+    page.ionViewWillEnter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
     vi.advanceTimersByTime(5000);
     http.expectOne(`${TEST_ENDPOINT}isNewMessagesAvailable`);

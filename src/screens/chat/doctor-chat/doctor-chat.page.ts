@@ -91,7 +91,6 @@ export class DoctorChatPage {
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private shown = false;
-  private entryLoad: ReturnType<typeof setTimeout> | undefined;
 
   private readonly messages = signal<readonly UsersMessage[]>([]);
   protected readonly listLoad = new ListLoad();
@@ -113,7 +112,6 @@ export class DoctorChatPage {
   constructor() {
     addIcons({ trash, arrowDown, imageOutline, send });
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.entryLoad);
       this.poller.stop();
       this.scroller.cancel();
     });
@@ -139,14 +137,12 @@ export class DoctorChatPage {
       return;
     }
     this.shown = true;
-    // Sent from a task of its own, so that the screen's first frame does not also wait for the request.
-    this.entryLoad = setTimeout(() => this.loadConversation());
+    this.loadConversation();
     this.poller.start();
   }
 
   ionViewWillLeave(): void {
     this.shown = false;
-    clearTimeout(this.entryLoad);
     this.poller.stop();
   }
 
