@@ -47,8 +47,9 @@ export interface Session {
 
 /**
  * The web app's worker, once it is registered, fetches every file of the app as it installs; timed
- * flows wait for that, as a patient's later visits do not have it. A page that registers none within
- * the wait (the bare shell) goes on after it.
+ * flows wait for that, as a patient's later visits do not have it. On a loopback address the worker
+ * fetches them all before it answers any fetch of the page's, so one fetch through it waits for that.
+ * A page that registers none within the wait (the bare shell) goes on after it.
  */
 const WORKER_INSTALLED = `(async () => {
   const workers = navigator.serviceWorker;
@@ -56,7 +57,12 @@ const WORKER_INSTALLED = `(async () => {
   for (let waited = 0; waited < 3000 && !(await workers.getRegistration()); waited += 100) {
     await new Promise((done) => setTimeout(done, 100));
   }
-  if (await workers.getRegistration()) await workers.ready;
+  if (!(await workers.getRegistration())) return;
+  await workers.ready;
+  if (!workers.controller) {
+    await new Promise((done) => workers.addEventListener('controllerchange', done, { once: true }));
+  }
+  await fetch('manifest.webmanifest', { cache: 'no-store' });
 })()`;
 
 /** A phone-sized page with the CPU slowed down and long tasks observed. */
