@@ -62,12 +62,12 @@ export class HomePage {
 
   /**
    * The screen is built in steps, a task each, so that no one task builds it all and the first rows
-   * come sooner: the toolbar's content, then everything below the header, the rows, the footer; the
-   * refresher, seen only when pulled, last.
+   * come sooner: everything below the header, the rows, then the toolbar's content and the footer;
+   * the refresher, seen only when pulled, last.
    */
-  protected readonly toolbarBuilt = nextTask();
   protected readonly rest = nextTask();
   protected readonly rowsBuilt = nextTask();
+  protected readonly toolbarBuilt = nextTask();
   protected readonly footer = nextTask();
   protected readonly refresher = whenIdle();
   protected readonly currentUser = signal<User>({});
