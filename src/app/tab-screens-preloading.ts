@@ -5,10 +5,10 @@ import { EMPTY, Observable, switchMap } from 'rxjs';
 import { onIdle } from './idle';
 
 /**
- * The tab screen, the screens of its five tabs and the two screens they open most, an order and the
- * chat, by their paths.
+ * The screens fetched ahead, by their paths: the tab screen, the screens of its five tabs, and the
+ * two screens they open most, an order and the chat.
  */
-const TAB_SCREENS = new Set([
+const SCREENS_AHEAD = new Set([
   'tabs',
   'home',
   'my-orders',
@@ -46,7 +46,7 @@ export class TabScreensPreloading implements PreloadingStrategy {
     const path = route.path ?? '';
     // Asked for every screen not yet loaded after each navigation: the address is written out only
     // for the few that may be fetched ahead.
-    if (!TAB_SCREENS.has(path)) {
+    if (!SCREENS_AHEAD.has(path)) {
       return EMPTY;
     }
     const url = this.router.url;
