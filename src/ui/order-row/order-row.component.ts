@@ -5,6 +5,7 @@ import { IonRippleEffect } from '@ionic/angular';
 
 import { OrderForm } from '../../backend/records/order-form.model';
 import { DisplayDatePipe } from '../format.pipes';
+import { claimLinkClick } from '../plain-link';
 import { ripplesOnTap } from '../ripples';
 
 /**
@@ -56,10 +57,8 @@ export class OrderRowComponent {
 
   /** A plain click opens the review in the app; with a modifier key the browser opens the link. */
   protected open(event: MouseEvent): void {
-    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
-      return;
+    if (claimLinkClick(event)) {
+      void this.router.navigateByUrl(this.review());
     }
-    event.preventDefault();
-    void this.router.navigateByUrl(this.review());
   }
 }
