@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withNoXsrfProtection, withXhr } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -24,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withPreloading(TabScreensPreloading)),
     provideHttpClient(
       withXhr(),
+      // A request carries one header, its Content-Type; the backend knows no cookie token.
+      withNoXsrfProtection(),
       withInterceptors([renderReplyInterceptor, sendNextTaskInterceptor, connectivityInterceptor]),
     ),
     provideWebApp(),
