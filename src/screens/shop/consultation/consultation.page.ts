@@ -6,6 +6,7 @@ import { chatbubblesOutline, documentTextOutline, medkitOutline } from 'ionicons
 
 import { ENVIRONMENT } from '../../../backend/environment';
 import { LinkService } from '../../../platform/links/link.service';
+import { nextTask } from '../../../ui/build-later';
 import { ToolbarLinkComponent } from '../../../ui/toolbar-link/toolbar-link.component';
 import { nhsWidgetAddress } from '../nhs-widget-address';
 
@@ -19,6 +20,9 @@ import { nhsWidgetAddress } from '../nhs-widget-address';
 export class ConsultationPage {
   private readonly links = inject(LinkService);
   private readonly widgetAddress = nhsWidgetAddress(inject(ENVIRONMENT).settings);
+
+  /** Everything below the header is built a task after it. */
+  protected readonly rest = nextTask();
 
   constructor() {
     addIcons({ chatbubblesOutline, medkitOutline, documentTextOutline });
