@@ -55,7 +55,10 @@ export class PressForTreatmentPage {
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
 
-  /** The grid, built in the task after the header, so that the header is drawn without waiting for it. */
+  /**
+   * The search field and the grid, built in the task after the header's first toolbar, so that the
+   * header is drawn without waiting for them.
+   */
   protected readonly body = nextTask();
   private readonly tiles = signal<readonly ConditionSimplified[]>([]);
   protected readonly listLoad = new ListLoad();
