@@ -42,6 +42,7 @@ import { CameraService } from '../../../platform/camera/camera.service';
 import { Clock } from '../../../platform/clock/clock';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { nextTask } from '../../../ui/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { TailRowsDirective } from '../../../ui/row-window/tail-rows.directive';
@@ -91,6 +92,9 @@ export class DoctorChatPage {
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private shown = false;
+
+  /** The header's buttons are built a task after the screen, so that the push's own task is short. */
+  protected readonly headerButtons = nextTask();
 
   private readonly messages = signal<readonly UsersMessage[]>([]);
   protected readonly listLoad = new ListLoad();
