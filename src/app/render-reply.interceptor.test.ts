@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { renderReplyInterceptor } from './render-reply.interceptor';
+import { LONG_REPLY_CHARS, renderReplyInterceptor } from './render-reply.interceptor';
 
 const CALL = 'https://api.tolvane.co.uk:8443/rest/doridiv2/findUsersById';
 
@@ -40,5 +40,18 @@ describe('renderReplyInterceptor', () => {
     // Only microtasks: Angular's own render would wait for a timer or a frame.
     await Promise.resolve();
     expect(text()).toBe(shown);
+  });
+
+  it('hands a long reply on in the task after the one it arrived in, and renders it there', async () => {
+    const fixture = TestBed.createComponent(Shown);
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent?.trim();
+    const long = 'x'.repeat(LONG_REPLY_CHARS + 1);
+
+    TestBed.inject(HttpTestingController).expectOne(CALL).flush(long);
+    await Promise.resolve();
+    expect(text()).toBe('waiting');
+    await new Promise((done) => setTimeout(done));
+    expect(text()).toBe(long);
   });
 });
