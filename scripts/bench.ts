@@ -19,6 +19,7 @@ import {
   type ListFigures,
   PATIENT,
   SHELL_TABS,
+  type Session,
   cycleTabs,
   fillLogin,
   longList,
@@ -29,7 +30,7 @@ import {
   tabButton,
   waitShown,
 } from '../bench/flows';
-import { medians, tapUntil } from '../bench/page-probes';
+import { median, medians, tapUntil } from '../bench/page-probes';
 import { CHROMIUM, coldLoad, span } from '../bench/lighthouse-runs';
 import { addLoad } from '../bench/load-seed';
 import { type Row, printTable } from '../bench/report';
@@ -127,6 +128,27 @@ async function shellLongLists(browser: Browser, url: string): Promise<ShellLists
   await session.context.close();
   return { rows1000, rows500 };
 }
+
+/** The dashboard's first order opened and closed again; the dashboard is on show. */
+const pushOrderReview = (session: Session): Promise<number> =>
+  push(
+    session,
+    'app-home app-order-row a',
+    'app-order-review ion-toolbar.hydrated',
+    'app-order-review app-back-button button',
+    'app-home app-order-row',
+  );
+
+/** The shell's detail screen opened from the tab on show and closed again. */
+const pushShellDetail = (session: Session): Promise<number> =>
+  push(
+    session,
+    'app-tab ion-button',
+    'app-detail ion-toolbar.hydrated',
+    'app-detail ion-back-button',
+    'app-tab ion-toolbar.hydrated',
+    'Open detail',
+  );
 
 async function main(): Promise<void> {
   if (values.build) {
@@ -271,21 +293,8 @@ async function main(): Promise<void> {
     await tapUntil(appSession.page, tabButton('home'), APP_TABS.ready('home'));
     await appSession.page.waitForTimeout(2000);
     const returnCalls = countCalls(app.calls(), beforeReturn);
-    const appPush = await push(
-      appSession,
-      'app-home app-order-row a',
-      'app-order-review ion-toolbar.hydrated',
-      'app-order-review app-back-button button',
-      'app-home app-order-row',
-    );
-    const shellPush = await push(
-      shellSession,
-      'app-tab ion-button',
-      'app-detail ion-toolbar.hydrated',
-      'app-detail ion-back-button',
-      'app-tab ion-toolbar.hydrated',
-      'Open detail',
-    );
+    const appPushes = [await pushOrderReview(appSession)];
+    const shellPushes = [await pushShellDetail(shellSession)];
 
     // The chat's polls: counted while it is shown, then while another tab covers it.
     await tapUntil(appSession.page, tabButton('consultation'), APP_TABS.ready('consultation'));
@@ -309,16 +318,20 @@ async function main(): Promise<void> {
     await appSession.context.close();
     await shellSession.context.close();
 
-    // One run of a flow on this machine may be off by a quarter: sign-in and the tab switches run
-    // `runs` times, the later ones in fresh sessions, and the table gives their medians.
+    // One run of a flow on this machine may be off by a quarter: sign-in, the tab switches and the
+    // push run `runs` times, the later ones in fresh sessions, and the table gives their medians.
     for (let run = 1; run < runs; run++) {
       const appRun = await openSession(browser, `${app.url}/login`);
       signIns.push(await signIn(appRun));
       await appRun.page.waitForTimeout(2000);
       appTabRuns.push(await switchTabs(appRun, APP_TABS));
+      await tapUntil(appRun.page, tabButton('home'), APP_TABS.ready('home'));
+      await appRun.page.waitForTimeout(2000);
+      appPushes.push(await pushOrderReview(appRun));
       await appRun.context.close();
       const shellRun = await openSession(browser, `${shell.url}/tabs/tab1`);
       shellTabRuns.push(await switchTabs(shellRun, SHELL_TABS));
+      shellPushes.push(await pushShellDetail(shellRun));
       await shellRun.context.close();
     }
     const signedIn = medians(signIns);
@@ -340,10 +353,10 @@ async function main(): Promise<void> {
         goal: 50,
       },
       {
-        what: 'Page push (order review; shell: detail), median of 3',
+        what: 'Page push (order review; shell: detail), median of 3 a run',
         unit: 'ms',
-        app: appPush,
-        shell: shellPush,
+        app: median(appPushes),
+        shell: median(shellPushes),
         goal: 150,
       },
       { what: 'Log In -> first order row', unit: 'ms', app: signedIn.toFirstRowMs, goal: 400 },
