@@ -1,7 +1,13 @@
 import { provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import type { TransitionOptions } from '@ionic/core';
+import {
+  IonicConfig,
+  initialize,
+  iosTransitionAnimation,
+  mdTransitionAnimation,
+} from '@ionic/core/components';
 import { chevronBack } from 'ionicons/icons';
 
 import { ACCOUNT_ROUTES, ACCOUNT_TAB_ROUTES } from '../screens/account/account.routes';
@@ -15,8 +21,20 @@ import { SIGNIN_ROUTES } from '../screens/signin/signin.routes';
 import { signedInGuard } from '../session/signed-in.guard';
 import { AppShellComponent } from './app-shell.component';
 
-// The chevron of every other Back control, so that the app has one back-button look.
-const IONIC_CONFIG: IonicConfig = { scrollAssist: false, backButtonIcon: chevronBack };
+/**
+ * Ionic's own page transition for the mode. When none is named, Ionic imports it at every push and
+ * keeps the screen hidden until the import resolves: a fetch at the first push, and a wait behind the
+ * tasks queued meanwhile at every later one. Named here, it comes with the kit.
+ */
+const pageTransition: IonicConfig['navAnimation'] = (baseEl: HTMLElement, options: TransitionOptions) =>
+  (options.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, options);
+
+const IONIC_CONFIG: IonicConfig = {
+  scrollAssist: false,
+  // The chevron of every other Back control, so that the app has one back-button look.
+  backButtonIcon: chevronBack,
+  navAnimation: pageTransition,
+};
 
 /**
  * Every screen of the app, each loaded when first opened. There is no catch-all: a path that
