@@ -1,11 +1,9 @@
-import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular';
 
 import { OrderForm } from '../../backend/records/order-form.model';
 import { DisplayDatePipe } from '../format.pipes';
-import { claimLinkClick } from '../plain-link';
+import { plainLink } from '../plain-link';
 import { ripplesOnTap } from '../ripples';
 
 /**
@@ -21,8 +19,8 @@ import { ripplesOnTap } from '../ripples';
     <a
       class="list-row pressable-row ion-activatable ion-focusable"
       draggable="false"
-      [attr.href]="href()"
-      (click)="open($event)"
+      [attr.href]="review.href()"
+      (click)="review.open($event)"
     >
       <span class="list-row__icon" aria-hidden="true"></span>
       <div class="list-row__label">
@@ -46,19 +44,12 @@ import { ripplesOnTap } from '../ripples';
   host: { role: 'listitem' },
 })
 export class OrderRowComponent {
-  private readonly router = inject(Router);
-  private readonly locationStrategy = inject(LocationStrategy);
   readonly order = input.required<OrderForm>();
 
-  private readonly review = computed(() => `/order-review/${encodeURIComponent(this.order().guid ?? '')}`);
-  protected readonly href = computed(() => this.locationStrategy.prepareExternalUrl(this.review()));
+  /** The order's review; with a modifier key the browser opens it. */
+  protected readonly review = plainLink(
+    computed(() => `/order-review/${encodeURIComponent(this.order().guid ?? '')}`),
+  );
 
   protected readonly ripples = ripplesOnTap();
-
-  /** A plain click opens the review in the app; with a modifier key the browser opens the link. */
-  protected open(event: MouseEvent): void {
-    if (claimLinkClick(event)) {
-      void this.router.navigateByUrl(this.review());
-    }
-  }
 }

@@ -1,10 +1,8 @@
-import { LocationStrategy } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular';
 
 import { whenIdle } from '../build-later';
-import { claimLinkClick } from '../plain-link';
+import { plainLink } from '../plain-link';
 import { ripplesOnTap } from '../ripples';
 
 /**
@@ -19,10 +17,10 @@ import { ripplesOnTap } from '../ripples';
     <a
       class="toolbar-button toolbar-link ion-activatable ion-focusable"
       draggable="false"
-      [attr.href]="href()"
+      [attr.href]="target.href()"
       [attr.aria-label]="label()"
       [style.--toolbar-link-icon]="iconUrl()"
-      (click)="open($event)"
+      (click)="target.open($event)"
     >
       <span class="toolbar-link__icon" aria-hidden="true"></span>
       @if (ripples && rippleBuilt()) {
@@ -35,23 +33,14 @@ import { ripplesOnTap } from '../ripples';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ToolbarLinkComponent {
-  private readonly router = inject(Router);
-  private readonly locationStrategy = inject(LocationStrategy);
-
   /** The name of one of the app's own icons. */
   readonly icon = input.required<string>();
   /** An address in the app, from its root. */
   readonly link = input.required<string>();
   readonly label = input.required<string>();
 
-  protected readonly href = computed(() => this.locationStrategy.prepareExternalUrl(this.link()));
+  protected readonly target = plainLink(this.link);
   protected readonly iconUrl = computed(() => `url(assets/img/custom-icons/${this.icon()}.svg)`);
   protected readonly ripples = ripplesOnTap();
   protected readonly rippleBuilt = whenIdle();
-
-  protected open(event: MouseEvent): void {
-    if (claimLinkClick(event)) {
-      void this.router.navigateByUrl(this.link());
-    }
-  }
 }
