@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { countCalls, PageFaults } from './experience-support';
 import { expect, expectAccessible, segment, signIn, test } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
@@ -74,6 +75,27 @@ test('switches a reminder on, sets it for 7:30 and is reminded once a day', asyn
   await expect.poll(() => shownNotifications(page)).toBe(1);
   await page.clock.fastForward('24:00:00');
   await expect.poll(() => shownNotifications(page)).toBe(2);
+});
+
+test('the switch turned back while its change is on its way ends as the patient left it', async ({
+  page,
+  baseURL,
+}) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
+  const remindMe = page.getByRole('switch', { name: 'Remind Me' });
+  const before = await remindMe.isChecked();
+  await faults.set('changeReminder', { delayMs: 1500, times: 2 });
+  const changes = countCalls(page, 'changeReminder');
+
+  await remindMe.click();
+  await remindMe.click();
+  await expect.poll(changes, { timeout: 10_000 }).toBe(2);
+  await expect(remindMe).toBeEnabled({ timeout: 10_000 });
+  await expect(remindMe).toBeChecked({ checked: before });
 });
 
 test('a line without a reminder offers the chat instead', async ({ page }) => {

@@ -94,7 +94,7 @@ export class MedicineReminderPage {
   protected readonly pickerOpen = signal(false);
   protected readonly onlyWhileOpen = this.notifications.onlyWhileOpen;
 
-  private readonly changing = new SingleFlight();
+  protected readonly changing = new SingleFlight();
   private readonly saving = new SingleFlight();
   private refusalShown = false;
 
