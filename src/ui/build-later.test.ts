@@ -43,6 +43,19 @@ describe('nextTask', () => {
     expect(later.flag()).toBe(true);
   });
 
+  it('keeps no task for a queue that closed screens emptied', () => {
+    screen().close();
+    expect(vi.getTimerCount()).toBe(0);
+
+    // A clock that drops the task, as a test's does, leaves the queue able to start again.
+    screen().close();
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    const next = screen();
+    vi.advanceTimersToNextTimer();
+    expect(next.flag()).toBe(true);
+  });
+
   it('sets a last flag after every other, those queued after it included', () => {
     const frame = screen(lastTask);
     const shown = screen();

@@ -50,6 +50,11 @@ function queued(queue: Release[]): Signal<boolean> {
     if (at >= 0) {
       queue.splice(at, 1);
     }
+    // Nothing left to release: no task wakes for closed screens.
+    if (waiting.length + waitingLast.length === 0) {
+      clearTimeout(pending);
+      pending = undefined;
+    }
   });
   return ready;
 }
