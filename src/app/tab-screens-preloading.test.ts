@@ -33,4 +33,32 @@ describe('TabScreensPreloading', () => {
 
     expect(loaded).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
+
+  it('fetches the icons once inside the tabs, as the masks fetch them', () => {
+    vi.useFakeTimers();
+    const router = { url: '/login' };
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
+    const created = vi.spyOn(document, 'createElement');
+    const icons = () =>
+      created.mock.results
+        .map((result) => result.value as HTMLElement)
+        .filter((element) => element instanceof HTMLImageElement);
+    const preloading = TestBed.inject(TabScreensPreloading);
+    const preload = (path: string) => {
+      preloading.preload({ path }, () => of(path)).subscribe();
+      vi.runAllTimers();
+    };
+
+    preload('home');
+    expect(icons()).toEqual([]);
+
+    router.url = '/tabs/home';
+    preload('my-orders');
+    preload('nhs-repeat');
+    expect(icons().map((icon) => [icon.getAttribute('src'), icon.crossOrigin])).toContainEqual([
+      'assets/img/custom-icons/chevron-back.svg',
+      'anonymous',
+    ]);
+    expect(new Set(icons().map((icon) => icon.getAttribute('src'))).size).toBe(icons().length);
+  });
 });
