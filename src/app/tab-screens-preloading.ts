@@ -54,8 +54,8 @@ function pageIdle(): Observable<void> {
 /**
  * Screens fetched ahead while the page is idle, so that the move to them does not wait for their
  * code: on the login screen the dashboard a sign-in opens, inside the tabs the other tabs and the
- * screens they open most, and with them the app's icons. The start screen fetches nothing ahead: it
- * loads only what it shows.
+ * screens they open most. The app's icons come with the first of these. The start screen fetches
+ * nothing ahead: it loads only what it shows.
  */
 @Injectable({ providedIn: 'root' })
 export class TabScreensPreloading implements PreloadingStrategy {
@@ -78,9 +78,9 @@ export class TabScreensPreloading implements PreloadingStrategy {
     }
     return pageIdle().pipe(
       switchMap(() => {
-        // Not on the login screen: fetched there in a first visit, before the app's worker serves
-        // the page, they were fetched again by the masks after the sign-in.
-        if (inTabs) {
+        // On the login screen only once the app's worker serves the page: the masks do not reuse
+        // what was fetched before it did, in a first visit.
+        if (inTabs || this.document.defaultView?.navigator.serviceWorker?.controller) {
           this.fetchIcons();
         }
         return load();
