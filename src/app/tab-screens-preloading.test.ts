@@ -33,31 +33,4 @@ describe('TabScreensPreloading', () => {
 
     expect(loaded).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
-
-  it.each([
-    ['inside the tabs', true, '/tabs/home', ['my-orders', 'nhs-repeat'], null],
-    ['on the login screen the worker serves', true, '/login', ['tabs', 'home'], {}],
-    ['on the login screen of a first visit', false, '/login', ['tabs', 'home'], null],
-  ])('fetches the icons %s, once and as the masks do: %s', (_where, fetched, url, paths, controller) => {
-    vi.useFakeTimers();
-    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller } });
-    onTestFinished(() => void Reflect.deleteProperty(navigator, 'serviceWorker'));
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { url } }] });
-    const created = vi.spyOn(document, 'createElement');
-    onTestFinished(() => created.mockRestore());
-    const preloading = TestBed.inject(TabScreensPreloading);
-
-    for (const path of paths) {
-      preloading.preload({ path }, () => of(path)).subscribe();
-      vi.runAllTimers();
-    }
-
-    const icons = created.mock.results
-      .map((result) => result.value as HTMLElement)
-      .filter((element) => element instanceof HTMLImageElement);
-    const sources = new Set(icons.map((icon) => icon.getAttribute('src')));
-    expect(sources.has('assets/img/custom-icons/chevron-back.svg')).toBe(fetched);
-    expect(sources.size).toBe(icons.length);
-    expect(icons.every((icon) => icon.crossOrigin === 'anonymous')).toBe(true);
-  });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, switchMap } from 'rxjs';
 
@@ -20,24 +20,6 @@ const SCREENS_AHEAD = new Set([
 ]);
 /** What a sign-in opens: the tab screen with the dashboard. */
 const AFTER_SIGN_IN = new Set(['tabs', 'home']);
-/**
- * The app's own icons, drawn as CSS masks. A mask's first use fetches its file, and taking it in
- * costs the page a task or two: a tab's first visit that showed a new icon took that much longer,
- * and drew the icon a frame late.
- */
-const ICONS = [
-  'cards',
-  'chatbubbles',
-  'checkmark-circle',
-  'chevron-back',
-  'diagram',
-  'ellipse-outline',
-  'home',
-  'plus',
-  'shape-nhs-repeat',
-  'shop-bag',
-  'users',
-];
 /** The longest a preload waits for the page to fall idle. */
 const IDLE_TIMEOUT_MS = 2000;
 
@@ -54,15 +36,11 @@ function pageIdle(): Observable<void> {
 /**
  * Screens fetched ahead while the page is idle, so that the move to them does not wait for their
  * code: on the login screen the dashboard a sign-in opens, inside the tabs the other tabs and the
- * screens they open most. The app's icons come with the first of these. The start screen fetches
- * nothing ahead: it loads only what it shows.
+ * screens they open most. The start screen fetches nothing ahead: it loads only what it shows.
  */
 @Injectable({ providedIn: 'root' })
 export class TabScreensPreloading implements PreloadingStrategy {
   private readonly router = inject(Router);
-  private readonly document = inject(DOCUMENT);
-  /** Held, as the page reuses a fetched picture only while something holds it. */
-  private icons: readonly HTMLImageElement[] = [];
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const path = route.path ?? '';
@@ -72,32 +50,7 @@ export class TabScreensPreloading implements PreloadingStrategy {
       return EMPTY;
     }
     const url = this.router.url;
-    const inTabs = url.startsWith('/tabs/');
-    if (!inTabs && !(url === '/login' && AFTER_SIGN_IN.has(path))) {
-      return EMPTY;
-    }
-    return pageIdle().pipe(
-      switchMap(() => {
-        // On the login screen only once the app's worker serves the page: the masks do not reuse
-        // what was fetched before it did, in a first visit.
-        if (inTabs || this.document.defaultView?.navigator.serviceWorker?.controller) {
-          this.fetchIcons();
-        }
-        return load();
-      }),
-    );
-  }
-
-  /** Fetched once, as a mask fetches them (CORS), so that the masks find them in the page's cache. */
-  private fetchIcons(): void {
-    if (this.icons.length > 0) {
-      return;
-    }
-    this.icons = ICONS.map((name) => {
-      const icon = this.document.createElement('img');
-      icon.crossOrigin = 'anonymous';
-      icon.src = `assets/img/custom-icons/${name}.svg`;
-      return icon;
-    });
+    const ahead = url.startsWith('/tabs/') || (url === '/login' && AFTER_SIGN_IN.has(path));
+    return ahead ? pageIdle().pipe(switchMap(() => load())) : EMPTY;
   }
 }
