@@ -60,6 +60,19 @@ test.describe('the web app offline', () => {
     await signIn(page);
     await expect(page.getByText('Pending Orders')).toBeVisible();
 
+    // The backend calls went past the worker, which is not woken for them.
+    const callRoutes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/rest/'))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerFinalSourceType?: string }).workerFinalSourceType,
+        ),
+    );
+    expect(callRoutes.length).toBeGreaterThan(0);
+    expect(new Set(callRoutes)).toEqual(new Set(['network']));
+
     // Nothing in the worker's configuration could keep a reply of the backend or its document store.
     const config = (await (await page.request.get('/ngsw.json')).json()) as {
       assetGroups: { urls: string[]; patterns: string[] }[];

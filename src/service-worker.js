@@ -7,4 +7,17 @@ self.addEventListener('fetch', (event) => {
   }
 });
 
+// Where the browser takes routes, those calls pass the worker by: it is not woken for them, nor
+// does each call wait for it to say that the network should answer. A browser that refuses the
+// route still has the handler above.
+self.addEventListener('install', (event) => {
+  if (event.addRoutes) {
+    event.waitUntil(
+      event
+        .addRoutes({ condition: { not: { requestMethod: 'GET' } }, source: 'network' })
+        .catch(() => undefined),
+    );
+  }
+});
+
 importScripts('./ngsw-worker.js');
