@@ -12,8 +12,8 @@ const chromium = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/c
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The longest flows take over half a minute, and a machine in a slow spell can take twice as long.
-  timeout: 120_000,
+  // The longest flow takes about 50 s at this machine's usual speed; in a slow spell, up to 2.5 times that.
+  timeout: 180_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: process.env['CI'] ? 4 : 6,
