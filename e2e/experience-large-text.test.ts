@@ -28,7 +28,6 @@ for (const { name, viewport, rootSize } of SIZES) {
     });
 
     test('no order number, date or title is cut on the order screens', async ({ page }) => {
-      test.setTimeout(90_000);
       await signIn(page);
       await expect(
         page
