@@ -39,7 +39,10 @@ async function fillMoreDetails(page: Page): Promise<void> {
   await expect(field(page, 'Postcode')).toHaveValue('SW1A 1AA');
   await page.locator('ion-datetime-button').click();
   await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
-  await page.locator('ion-picker-column-option', { hasText: /^2000$/ }).click();
+  const year = page.locator('ion-picker-column-option', { hasText: /^2000$/ });
+  await year.click();
+  // The wheel takes the year once its scroll has settled; a Done before that keeps the old year.
+  await expect(page.locator('ion-picker-column').filter({ has: year })).toHaveJSProperty('value', 2000);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-datetime-button')).toContainText('2000');
 
