@@ -13,6 +13,19 @@ export const input = (page: Page, label: string) => page.locator('input').and(pa
 export const segment = (page: Page, label: string) =>
   page.locator('app-segment').getByRole('tab', { name: label, exact: true });
 
+/**
+ * Turns a wheel of an open picker to the option showing `text`. A wheel takes the value in its middle
+ * whenever its scroll comes to rest, a passing one too, so this waits until the option sits there and
+ * the wheel holds its value: a Done before then may keep another.
+ */
+export async function turnWheel(column: Locator, text: string): Promise<void> {
+  const option = column.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${text}$`) });
+  await option.click();
+  await expect(option).toHaveClass(/option-active/);
+  const value: unknown = await option.evaluate((element) => Reflect.get(element, 'value'));
+  await expect(column).toHaveJSProperty('value', value);
+}
+
 const BLOCKING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 
 /** Fails on accessibility findings of impact moderate or above on the screen on show. */

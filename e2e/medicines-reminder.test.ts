@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { countCalls, PageFaults } from './experience-support';
-import { expect, expectAccessible, segment, signIn, test } from './fixtures';
+import { expect, expectAccessible, segment, signIn, test, turnWheel } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -26,16 +26,8 @@ async function countNotifications(page: Page): Promise<void> {
 const shownNotifications = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications.length);
 
-/** Turns a wheel of the open time picker to the value. */
-async function turn(page: Page, column: number, value: string): Promise<void> {
-  const option = page
-    .locator('ion-datetime ion-picker-column')
-    .nth(column)
-    .locator('ion-picker-column-option')
-    .filter({ hasText: new RegExp(`^${value}$`) });
-  await option.click();
-  await expect(option).toHaveClass(/option-active/);
-}
+/** A wheel of the open time picker: hours, minutes, then AM or PM. */
+const wheel = (page: Page, column: number) => page.locator('ion-datetime ion-picker-column').nth(column);
 
 test('switches a reminder on, sets it for 7:30 and is reminded once a day', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-03-02T07:00:00') });
@@ -59,9 +51,9 @@ test('switches a reminder on, sets it for 7:30 and is reminded once a day', asyn
   await button(page, /^Daily Reminder:/).click();
   await expect(page.getByRole('heading', { name: 'Daily Reminder' })).toBeVisible();
   await expectAccessible(page);
-  await turn(page, 0, '7');
-  await turn(page, 1, '30');
-  await turn(page, 2, 'AM');
+  await turnWheel(wheel(page, 0), '7');
+  await turnWheel(wheel(page, 1), '30');
+  await turnWheel(wheel(page, 2), 'AM');
   await button(page, 'Done').click();
   await expect(button(page, 'Daily Reminder: 7:30 AM')).toBeVisible();
 

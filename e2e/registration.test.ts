@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PATIENT, expect, expectAccessible, signIn, test } from './fixtures';
+import { PATIENT, expect, expectAccessible, signIn, test, turnWheel } from './fixtures';
 
 const PASSWORD = 'Newcomer#2026';
 const PHOTOS = [
@@ -39,10 +39,10 @@ async function fillMoreDetails(page: Page): Promise<void> {
   await expect(field(page, 'Postcode')).toHaveValue('SW1A 1AA');
   await page.locator('ion-datetime-button').click();
   await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
-  const year = page.locator('ion-picker-column-option', { hasText: /^2000$/ });
-  await year.click();
-  // The wheel takes the year once its scroll has settled; a Done before that keeps the old year.
-  await expect(page.locator('ion-picker-column').filter({ has: year })).toHaveJSProperty('value', 2000);
+  const years = page
+    .locator('ion-modal ion-picker-column')
+    .filter({ has: page.locator('ion-picker-column-option', { hasText: /^2000$/ }) });
+  await turnWheel(years, '2000');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-datetime-button')).toContainText('2000');
 
