@@ -38,6 +38,11 @@ test('stores a card and sees its masked number on the order confirmation', async
   await button(page, 'Payment Methods').click();
   await expect(field(page, 'Card Number')).toHaveValue('');
   await expect(field(page, 'CVV')).toHaveValue('');
+  // The address screen opens from several screens, and its Back returns to this one.
+  await button(page, 'Billing Address').click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/address-edit/${newcomer.id}$`));
+  await page.locator('app-address-edit').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/payment-methods/${newcomer.id}$`));
   await button(page, 'Back').click();
 
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();

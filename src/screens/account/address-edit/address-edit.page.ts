@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -21,6 +20,7 @@ import { SingleFlight } from '../../../app/single-flight';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { PostalAddress, User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 
 export const ADDRESS_SAVE_FAILED = 'Unable to connect to the server. Please try again later.';
@@ -51,11 +51,11 @@ const lines = (address: PostalAddress | undefined): AddressLines => ({
   templateUrl: './address-edit.page.html',
   styleUrl: './address-edit.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -87,6 +87,11 @@ export class AddressEditPage {
     this.user = this.authentication.currentUserValue;
     this.fullName.set(this.user.fullName ?? '');
     this.fillForms(this.user);
+  }
+
+  /** One screen back, to wherever the screen was opened from: it is opened from several. */
+  protected back(): void {
+    this.navigation.back();
   }
 
   protected save(): void {
