@@ -181,6 +181,32 @@ test('a declined card keeps the basket and the checkout as they were', async ({ 
   await expect(page.getByText('Total: £ 35.98')).toBeVisible();
 });
 
+test('the checkout keeps its choices through the card and address screens', async ({ page }) => {
+  await putInBasket(page);
+  await checkoutWithCvv(page, '123');
+  await page.getByRole('switch', { name: 'Repeat Order Reminder' }).click();
+  await page.getByRole('textbox', { name: 'Special Instructions' }).fill('Leave it with the neighbour');
+  await input(page, 'Promo Code').fill('WINTER');
+
+  for (const [leave, screen] of [
+    ['Change payment details', 'app-payment-methods'],
+    ['Change Delivery Address', 'app-address-edit'],
+  ] as const) {
+    await page.getByRole('button', { name: leave }).click();
+    await page.locator(screen).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/checkout$/);
+    await expect(page.getByRole('button', { name: /Royal Mail Tracked 48/ })).toHaveAccessibleName(/Chosen/);
+    await expect(page.getByRole('switch', { name: 'Repeat Order Reminder' })).toBeChecked();
+    await expect(page.getByRole('textbox', { name: 'Special Instructions' })).toHaveValue(
+      'Leave it with the neighbour',
+    );
+    await expect(input(page, 'Promo Code')).toHaveValue('WINTER');
+    // The CVV is asked for again on every entry.
+    await expect(input(page, 'CVV')).toHaveValue('');
+    await expect(page.getByText('Total: £ 35.98')).toBeVisible();
+  }
+});
+
 test('an unsuitable answer shows the pharmacy reason and keeps the answers', async ({ page }) => {
   await openShop(page);
   await startAssessment(page);

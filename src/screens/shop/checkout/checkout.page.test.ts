@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { OrderService } from '../../../backend/order.service';
 import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { DeliveryOption } from '../../../backend/records/delivery-option.model';
+import { SessionEnd } from '../../../session/session-end';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { UNCONFIRMED_ORDER } from '../../../ui/unconfirmed-order';
@@ -71,5 +72,45 @@ describe('CheckoutPage "Order"', () => {
     expect(fakes.toasts.errors).toEqual(['Error creating order for press for treatment']);
     page['order']();
     expectCall('createOrderPressForTreatment').flush('');
+  });
+});
+
+describe('CheckoutPage on a trip to the card screen', () => {
+  const CHOICES = { reminder: true, repeatEvery: '3', instructions: 'Side door', promo: 'WINTER' };
+
+  /** A new checkout entered, as Back from the card screen brings one. */
+  function enterNewCheckout(): CheckoutPage {
+    const page = TestBed.createComponent(CheckoutPage).componentInstance;
+    page.ionViewWillEnter();
+    answer('deliveryOptions', [OPTION]);
+    return page;
+  }
+
+  beforeEach(() => {
+    setUpOrderScreens({ id: 1001, maskedCC: '**** 4242', ccExpDate: '12/29' });
+    TestBed.overrideComponent(CheckoutPage, { set: { template: '', imports: [] } });
+    TestBed.inject(ShoppingBasketProvider).addMed({ ...PRODUCT });
+    const page = enterNewCheckout();
+    page['choose'](OPTION);
+    page['form'].patchValue({ ...CHOICES, cvv: '123' });
+    page['changePaymentDetails']();
+  });
+
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('keeps the choices and the total with delivery, and asks for the CVV again', () => {
+    const page = enterNewCheckout();
+    expect(page['form'].getRawValue()).toMatchObject({ ...CHOICES, repeatOrder: false, cvv: '' });
+    expect(page['chosenOption']()).toEqual(OPTION);
+    expect(TestBed.inject(ShoppingBasketProvider).total()).toBe(16);
+    // Taken once: a checkout opened later from the basket starts afresh.
+    expect(enterNewCheckout()['form'].getRawValue().promo).toBe('');
+  });
+
+  it('drops the choices when the session ends on the way', () => {
+    TestBed.inject(SessionEnd).end();
+    const page = enterNewCheckout();
+    expect(page['form'].getRawValue()).toMatchObject({ reminder: false, instructions: '', promo: '' });
+    expect(page['chosenOption']()).toBeUndefined();
   });
 });

@@ -51,6 +51,7 @@ import {
   orderFailureText,
   tenYearsLater,
 } from './checkout-rules';
+import { CheckoutDraft } from './checkout-draft';
 import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
 
 @Component({
@@ -96,6 +97,7 @@ export class CheckoutPage {
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
   private readonly unconfirmed = inject(UnconfirmedOrderService);
+  private readonly draft = inject(CheckoutDraft);
   private readonly ordering = new SingleFlight();
   protected readonly intervals = INTERVAL_CODES;
 
@@ -150,6 +152,7 @@ export class CheckoutPage {
     this.earliest.set(localIsoString(now));
     this.latest.set(localIsoString(tenYearsLater(now)));
     this.form.patchValue({ deliveryDate: this.earliest(), cvv: '' });
+    this.takeBackChoices();
     this.loadDeliveryOptions();
     const user = this.authentication.currentUserValue;
     if (user.id !== undefined) {
@@ -176,10 +179,12 @@ export class CheckoutPage {
   }
 
   protected changePaymentDetails(): void {
+    this.keepChoices();
     void this.navigation.forward(`tabs/payment-methods/${this.authentication.currentUserValue.id ?? ''}`);
   }
 
   protected changeDeliveryAddress(): void {
+    this.keepChoices();
     void this.navigation.forward(`tabs/address-edit/${this.authentication.currentUserValue.id ?? ''}`);
   }
 
@@ -237,6 +242,28 @@ export class CheckoutPage {
         }
       },
     });
+  }
+
+  private keepChoices(): void {
+    const { repeatOrder, reminder, repeatEvery, stopAfter, instructions, promo } = this.form.getRawValue();
+    this.draft.keep({
+      option: this.chosenOption(),
+      repeatOrder,
+      reminder,
+      repeatEvery,
+      stopAfter,
+      instructions,
+      promo,
+    });
+  }
+
+  private takeBackChoices(): void {
+    const kept = this.draft.take();
+    if (kept) {
+      const { option, ...fields } = kept;
+      this.form.patchValue(fields);
+      this.chosenOption.set(option);
+    }
   }
 
   private loadDeliveryOptions(): void {
