@@ -122,14 +122,28 @@ test("opens a family member's repeats and slip, and Back lands on the patient's 
   await expect(page.getByText('Your medicine has no reminder or instructions setup.')).toBeVisible();
   await page.locator('app-medicine-reminder ion-back-button').click();
 
+  // The order start is in the tabs, so Back creates the member's list anew: still Oliver's.
   await expect(page).toHaveURL(/\/nhs-repeats-fam$/);
+  await button(page, 'Order an NHS Repeat').click();
+  await expect(page).toHaveURL(/\/tabs\/order-start$/);
+  await page.locator('app-order-start').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/nhs-repeats-fam$/);
+  await expect(repeats.getByText('Oliver', { exact: true })).toBeVisible();
+  await expect(repeats.locator('ion-item').filter({ hasText: 'Salbutamol' })).toBeVisible();
+
   await button(page, 'Edit NHS Repeat Slip').click();
   await expect(page).toHaveURL(/\/edit-repeat-slip$/);
   const slip = page.locator('app-edit-repeat-slip');
   await expect(slip.getByText('Oliver', { exact: true })).toBeVisible();
   await expect(slip.locator('ion-item').filter({ hasText: 'Beclometasone' })).toBeVisible();
   await expectAccessible(page);
-  await button(page, 'Back').click();
+  await button(page, 'Add New Medicine').click();
+  await expect(page).toHaveURL(/\/tabs\/add-medicine\/\d+$/);
+  await page.locator('app-add-medicine').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/edit-repeat-slip$/);
+  await expect(slip.getByText('Oliver', { exact: true })).toBeVisible();
+  await expect(slip.locator('ion-item').filter({ hasText: 'Beclometasone' })).toBeVisible();
+  await slip.getByRole('button', { name: 'Back', exact: true }).click();
 
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);
   await segment(page, 'My Repeats').click();

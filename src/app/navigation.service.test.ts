@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { NavigationEnd, NavigationExtras, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { AppNavigation } from './navigation.service';
@@ -10,7 +10,7 @@ class BlankPage {}
 
 /** Ionic's moves, carried out by the router alone. */
 function fakeNavController(router: () => Router) {
-  const go = (url: string) => router().navigateByUrl(url);
+  const go = (url: string, extras?: NavigationExtras) => router().navigateByUrl(url, extras);
   return { navigateForward: go, navigateBack: go, navigateRoot: go, back: () => undefined };
 }
 
@@ -98,5 +98,25 @@ describe('AppNavigation', () => {
     },
   ] as const)('$why', async ({ moves, lands }) => {
     expect(await backAfter(moves)).toBe(lands);
+  });
+
+  it('Back brings a screen the state it was opened with, as it is created anew', async () => {
+    const states: unknown[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        states.push(router.currentNavigation()?.extras.state);
+      }
+    });
+    await navigation.root('tabs/nhs-repeat');
+    await navigation.forward('nhs-repeats-fam', { usr: { id: 7 } });
+    await navigation.forward('tabs/order-start');
+    // A link back to an earlier screen keeps what it was opened with.
+    await router.navigateByUrl('/nhs-repeats-fam');
+    await navigation.forward('tabs/order-start');
+    navigation.back();
+    await new Promise((done) => setTimeout(done));
+
+    expect(router.url).toBe('/nhs-repeats-fam');
+    expect(states.at(-1)).toEqual({ usr: { id: 7 } });
   });
 });

@@ -19,6 +19,12 @@ export type NavigationState = Readonly<Record<string, unknown>>;
 
 type Move = 'forward' | 'back' | 'root';
 
+/** A screen a Back can reach, and the state it was opened with, which a Back brings it again. */
+interface Step {
+  readonly url: string;
+  readonly state?: NavigationState;
+}
+
 /** What the tab screen hands over: its outlet and the addresses of its tabs. */
 export interface TabScreen {
   readonly outlet: IonRouterOutlet;
@@ -30,7 +36,9 @@ export interface TabScreen {
  *
  * The history here is the app's own: the screens a Back can reach, oldest first. A screen that
  * leaves it is destroyed, so the next visit creates it anew; the tabs' own screens live as long as
- * the tab screen, until a new root discards every earlier screen, in every tab.
+ * the tab screen, until a new root discards every earlier screen, in every tab. A screen outside the
+ * tabs also ends when the patient goes forward into them, so a Back to it creates it anew, and
+ * brings it the state it was first opened with.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
@@ -38,9 +46,9 @@ export class AppNavigation {
   private readonly router = inject(Router);
   private readonly logger = inject(Logger);
 
-  private history: string[] = [];
+  private history: Step[] = [];
   /** The move of ours whose navigation is under way; the next settled one is read by it. */
-  private pending: Move | undefined;
+  private pending: { readonly move: Move; readonly state?: NavigationState } | undefined;
   private tabs: { readonly views: TabOutletViews; readonly tabUrls: readonly string[] } | undefined;
   /** The tabs' own screens alive since the last new root. */
   private readonly liveTabUrls = new Set<string>();
@@ -51,7 +59,7 @@ export class AppNavigation {
 
   /** Pushes a new screen on the current stack. */
   forward(url: string, state?: NavigationState): Promise<boolean> {
-    this.pending = 'forward';
+    this.pending = { move: 'forward', state };
     return state
       ? this.navController.navigateForward(url, { state })
       : this.navController.navigateForward(url);
@@ -64,17 +72,19 @@ export class AppNavigation {
       void this.navController.back();
       return;
     }
-    const target = url === undefined ? this.history.at(-2) : this.address(url);
+    const target = url === undefined ? this.history.at(-2) : this.step(this.address(url));
     if (target === undefined) {
       return;
     }
-    this.pending = 'back';
-    void this.navController.navigateBack(target);
+    this.pending = { move: 'back', state: target.state };
+    void (target.state
+      ? this.navController.navigateBack(target.url, { state: target.state })
+      : this.navController.navigateBack(target.url));
   }
 
   /** Starts over at url: no Back reaches any screen shown before, and no earlier screen stays alive. */
   root(url: string): Promise<boolean> {
-    this.pending = 'root';
+    this.pending = { move: 'root' };
     this.liveTabUrls.clear();
     // Dropped now, so that the target is created anew rather than reused; the screen on show goes
     // once the new one is in.
@@ -90,7 +100,9 @@ export class AppNavigation {
     }
     const tabs = { views, tabUrls: screen.tabUrls.map((url) => this.address(url)) };
     this.tabs = tabs;
-    this.history.filter((url) => tabs.tabUrls.includes(url)).forEach((url) => this.liveTabUrls.add(url));
+    this.history
+      .filter(({ url }) => tabs.tabUrls.includes(url))
+      .forEach(({ url }) => this.liveTabUrls.add(url));
     const changes: Subscription = screen.outlet.stackDidChange.subscribe(() => this.discardLeftScreens());
     return () => {
       changes.unsubscribe();
@@ -105,7 +117,7 @@ export class AppNavigation {
     if (event instanceof NavigationEnd) {
       this.settle(this.address(event.urlAfterRedirects));
     } else if (event instanceof NavigationSkipped) {
-      if (this.pending === 'root') {
+      if (this.pending?.move === 'root') {
         this.settle(this.address(event.url));
         this.discardLeftScreens();
       }
@@ -117,27 +129,39 @@ export class AppNavigation {
 
   /** Brings the history up to date with a completed navigation, ours or another's (tab bar, links). */
   private settle(url: string): void {
-    const move = this.pending;
+    const pending = this.pending;
+    const step: Step = { url, state: pending?.state };
     this.pending = undefined;
     if (this.tabs?.tabUrls.includes(url)) {
       this.liveTabUrls.add(url);
     }
-    if (move === 'root') {
-      this.history = [url];
+    if (pending?.move === 'root') {
+      this.history = [step];
       return;
     }
-    const known = this.history.lastIndexOf(url);
+    const known = this.history.map((earlier) => earlier.url).lastIndexOf(url);
     if (known >= 0) {
       this.history = this.history.slice(0, known + 1);
-    } else if (move === 'back') {
-      this.history = [...this.history.slice(0, -1), url];
+      // A move of ours brings the state it was given; another's (a tab, a link) keeps the one it had.
+      if (pending) {
+        this.history[known] = step;
+      }
+    } else if (pending?.move === 'back') {
+      this.history = [...this.history.slice(0, -1), step];
     } else {
-      this.history.push(url);
+      this.history.push(step);
     }
   }
 
+  /** The step of the history at this address, or a bare one when the history has none. */
+  private step(url: string): Step {
+    return this.history.filter((earlier) => earlier.url === url).at(-1) ?? { url };
+  }
+
   private discardLeftScreens(): void {
-    this.tabs?.views.discard((url) => this.history.includes(url) || this.liveTabUrls.has(url));
+    this.tabs?.views.discard(
+      (url) => this.history.some((step) => step.url === url) || this.liveTabUrls.has(url),
+    );
   }
 
   /** The address as the router writes it, without query or fragment (the form Ionic keys screens by). */

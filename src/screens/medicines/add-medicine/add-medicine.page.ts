@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -32,6 +30,7 @@ import { Medicine, MedicineDetails } from '../../../backend/records/catalogue.mo
 import { UsersService } from '../../../backend/users.service';
 import { BarcodeScannerService } from '../../../platform/barcode-scanner/barcode-scanner.service';
 import { Dependent, User } from '../../../session/user.model';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { QuantityAlertService } from '../../../ui/quantity-alert.service';
 import { quantityText } from '../../orders/repeat-line';
@@ -54,10 +53,9 @@ const CALL_BACK_TOAST_MS = 3000;
   templateUrl: './add-medicine.page.html',
   styleUrl: './add-medicine.page.scss',
   imports: [
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonSearchbar,
     IonContent,
     IonList,
@@ -137,6 +135,11 @@ export class AddMedicinePage implements OnInit {
   ionViewWillLeave(): void {
     this.backButton?.unsubscribe();
     this.backButton = undefined;
+  }
+
+  /** Back where the screen was opened from: the order form or the slip editor. */
+  protected back(): void {
+    this.navigation.back();
   }
 
   protected search(text: string | null | undefined): void {
