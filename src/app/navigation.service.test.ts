@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationExtras, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
+import { SessionEnd } from '../session/session-end';
 import { AppNavigation } from './navigation.service';
 
 @Component({ template: '' })
@@ -118,5 +119,16 @@ describe('AppNavigation', () => {
 
     expect(router.url).toBe('/nhs-repeats-fam');
     expect(states.at(-1)).toEqual({ usr: { id: 7 } });
+  });
+
+  it('forgets the screens and their states when the session ends', async () => {
+    await navigation.root('tabs/nhs-repeat');
+    await navigation.forward('nhs-repeats-fam', { usr: { id: 7 } });
+    await navigation.forward('tabs/order-start');
+    TestBed.inject(SessionEnd).end();
+    navigation.back();
+    await new Promise((done) => setTimeout(done));
+
+    expect(router.url).toBe('/tabs/order-start');
   });
 });

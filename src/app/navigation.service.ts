@@ -11,6 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
+import { SessionEnd } from '../session/session-end';
 import { Logger } from './logger';
 import { TabOutletViews } from './tab-outlet-views';
 
@@ -55,6 +56,8 @@ export class AppNavigation {
 
   constructor() {
     this.router.events.subscribe((event) => this.follow(event));
+    // The states hold patient records.
+    inject(SessionEnd).register(() => (this.history = []));
   }
 
   /** Pushes a new screen on the current stack. */
