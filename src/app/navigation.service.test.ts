@@ -30,6 +30,17 @@ describe('AppNavigation', () => {
     navigation = TestBed.inject(AppNavigation);
   });
 
+  /** The state each navigation from now on carries, in order. */
+  function navigationStates(): unknown[] {
+    const states: unknown[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        states.push(router.currentNavigation()?.extras.state);
+      }
+    });
+    return states;
+  }
+
   /** Runs the moves one after the other and says where a plain Back then leads. */
   async function backAfter(moves: readonly (readonly [string, string])[]): Promise<string> {
     for (const [move, url] of moves) {
@@ -102,12 +113,7 @@ describe('AppNavigation', () => {
   });
 
   it('Back brings a screen the state it was opened with, as it is created anew', async () => {
-    const states: unknown[] = [];
-    router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) {
-        states.push(router.currentNavigation()?.extras.state);
-      }
-    });
+    const states = navigationStates();
     await navigation.root('tabs/nhs-repeat');
     await navigation.forward('nhs-repeats-fam', { usr: { id: 7 } });
     await navigation.forward('tabs/order-start');
@@ -119,6 +125,19 @@ describe('AppNavigation', () => {
 
     expect(router.url).toBe('/nhs-repeats-fam');
     expect(states.at(-1)).toEqual({ usr: { id: 7 } });
+  });
+
+  it('Back brings what a screen kept for its return, beside the state it was opened with', async () => {
+    const states = navigationStates();
+    await navigation.root('tabs/shopping-basket');
+    await navigation.forward('checkout', { from: 'basket' });
+    navigation.keepForReturn({ promo: 'WINTER' });
+    await navigation.forward('tabs/payment-methods/1');
+    navigation.back();
+    await new Promise((done) => setTimeout(done));
+
+    expect(router.url).toBe('/checkout');
+    expect(states.at(-1)).toEqual({ from: 'basket', promo: 'WINTER' });
   });
 
   it('forgets the screens and their states when the session ends', async () => {

@@ -20,7 +20,7 @@ export type NavigationState = Readonly<Record<string, unknown>>;
 
 type Move = 'forward' | 'back' | 'root';
 
-/** A screen a Back can reach, and the state it was opened with, which a Back brings it again. */
+/** A screen a Back can reach, and its state (what it was opened with, and kept for its return). */
 interface Step {
   readonly url: string;
   readonly state?: NavigationState;
@@ -39,7 +39,7 @@ export interface TabScreen {
  * leaves it is destroyed, so the next visit creates it anew; the tabs' own screens live as long as
  * the tab screen, until a new root discards every earlier screen, in every tab. A screen outside the
  * tabs also ends when the patient goes forward into them, so a Back to it creates it anew, and
- * brings it the state it was first opened with.
+ * brings it its state again.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
@@ -83,6 +83,17 @@ export class AppNavigation {
     void (target.state
       ? this.navController.navigateBack(target.url, { state: target.state })
       : this.navController.navigateBack(target.url));
+  }
+
+  /**
+   * Adds to the state of the screen on show, for a Back that creates it anew: what it holds beyond
+   * what it was opened with, when it leaves for a screen whose way in ends it.
+   */
+  keepForReturn(state: NavigationState): void {
+    const current = this.history.at(-1);
+    if (current) {
+      this.history[this.history.length - 1] = { url: current.url, state: { ...current.state, ...state } };
+    }
   }
 
   /** Starts over at url: no Back reaches any screen shown before, and no earlier screen stays alive. */

@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { AppNavigation, NavigationState } from '../../../app/navigation.service';
 import { OrderService } from '../../../backend/order.service';
 import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { DeliveryOption } from '../../../backend/records/delivery-option.model';
-import { SessionEnd } from '../../../session/session-end';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { UNCONFIRMED_ORDER } from '../../../ui/unconfirmed-order';
@@ -77,9 +77,11 @@ describe('CheckoutPage "Order"', () => {
 
 describe('CheckoutPage on a trip to the card screen', () => {
   const CHOICES = { reminder: true, repeatEvery: '3', instructions: 'Side door', promo: 'WINTER' };
+  let kept: NavigationState | null = null;
 
-  /** A new checkout entered, as Back from the card screen brings one. */
-  function enterNewCheckout(): CheckoutPage {
+  /** A new checkout entered with the state its navigation carried, as a Back from the card screen brings. */
+  function enterNewCheckout(state: NavigationState | null): CheckoutPage {
+    history.replaceState(state, '');
     const page = TestBed.createComponent(CheckoutPage).componentInstance;
     page.ionViewWillEnter();
     answer('deliveryOptions', [OPTION]);
@@ -90,27 +92,26 @@ describe('CheckoutPage on a trip to the card screen', () => {
     setUpOrderScreens({ id: 1001, maskedCC: '**** 4242', ccExpDate: '12/29' });
     TestBed.overrideComponent(CheckoutPage, { set: { template: '', imports: [] } });
     TestBed.inject(ShoppingBasketProvider).addMed({ ...PRODUCT });
-    const page = enterNewCheckout();
+    vi.spyOn(TestBed.inject(AppNavigation), 'keepForReturn').mockImplementation((state) => {
+      kept = state;
+    });
+    const page = enterNewCheckout(null);
     page['choose'](OPTION);
     page['form'].patchValue({ ...CHOICES, cvv: '123' });
     page['changePaymentDetails']();
   });
 
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => {
+    history.replaceState(null, '');
+    TestBed.inject(HttpTestingController).verify();
+  });
 
   it('keeps the choices and the total with delivery, and asks for the CVV again', () => {
-    const page = enterNewCheckout();
+    const page = enterNewCheckout(kept);
     expect(page['form'].getRawValue()).toMatchObject({ ...CHOICES, repeatOrder: false, cvv: '' });
     expect(page['chosenOption']()).toEqual(OPTION);
     expect(TestBed.inject(ShoppingBasketProvider).total()).toBe(16);
-    // Taken once: a checkout opened later from the basket starts afresh.
-    expect(enterNewCheckout()['form'].getRawValue().promo).toBe('');
-  });
-
-  it('drops the choices when the session ends on the way', () => {
-    TestBed.inject(SessionEnd).end();
-    const page = enterNewCheckout();
-    expect(page['form'].getRawValue()).toMatchObject({ reminder: false, instructions: '', promo: '' });
-    expect(page['chosenOption']()).toBeUndefined();
+    // Opened afresh from the basket, with nothing kept, it starts from the defaults.
+    expect(enterNewCheckout(null)['form'].getRawValue().promo).toBe('');
   });
 });

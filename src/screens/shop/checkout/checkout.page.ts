@@ -26,7 +26,7 @@ import { addIcons } from 'ionicons';
 import { add, checkmark, informationCircleOutline } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
-import { AppNavigation } from '../../../app/navigation.service';
+import { AppNavigation, navigationState } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
 import { SingleFlight } from '../../../app/single-flight';
 import { Logger } from '../../../app/logger';
@@ -51,8 +51,18 @@ import {
   orderFailureText,
   tenYearsLater,
 } from './checkout-rules';
-import { CheckoutDraft } from './checkout-draft';
 import { DEFAULT_INTERVAL, INTERVAL_CODES } from '../../../ui/interval-codes';
+
+/** What the patient chose here, apart from the date and the CVV, which every entry resets. */
+interface CheckoutChoices {
+  readonly option: DeliveryOption | undefined;
+  readonly repeatOrder: boolean;
+  readonly reminder: boolean;
+  readonly repeatEvery: string;
+  readonly stopAfter: string;
+  readonly instructions: string;
+  readonly promo: string;
+}
 
 @Component({
   selector: 'app-checkout',
@@ -97,7 +107,6 @@ export class CheckoutPage {
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
   private readonly unconfirmed = inject(UnconfirmedOrderService);
-  private readonly draft = inject(CheckoutDraft);
   private readonly ordering = new SingleFlight();
   protected readonly intervals = INTERVAL_CODES;
 
@@ -145,6 +154,13 @@ export class CheckoutPage {
         this.repeating.set(value.repeatOrder || value.reminder);
         this.deliveryDate.set(value.deliveryDate);
       });
+    // A Back from the card or address screen creates this screen anew, with what it left there.
+    const left = navigationState<{ checkoutChoices: CheckoutChoices }>().checkoutChoices;
+    if (left) {
+      const { option, ...fields } = left;
+      this.form.patchValue(fields);
+      this.chosenOption.set(option);
+    }
   }
 
   ionViewWillEnter(): void {
@@ -152,7 +168,6 @@ export class CheckoutPage {
     this.earliest.set(localIsoString(now));
     this.latest.set(localIsoString(tenYearsLater(now)));
     this.form.patchValue({ deliveryDate: this.earliest(), cvv: '' });
-    this.takeBackChoices();
     this.loadDeliveryOptions();
     const user = this.authentication.currentUserValue;
     if (user.id !== undefined) {
@@ -244,9 +259,10 @@ export class CheckoutPage {
     });
   }
 
+  /** The card and address screens are in the tabs, and going into them ends this screen. */
   private keepChoices(): void {
     const { repeatOrder, reminder, repeatEvery, stopAfter, instructions, promo } = this.form.getRawValue();
-    this.draft.keep({
+    const checkoutChoices: CheckoutChoices = {
       option: this.chosenOption(),
       repeatOrder,
       reminder,
@@ -254,16 +270,8 @@ export class CheckoutPage {
       stopAfter,
       instructions,
       promo,
-    });
-  }
-
-  private takeBackChoices(): void {
-    const kept = this.draft.take();
-    if (kept) {
-      const { option, ...fields } = kept;
-      this.form.patchValue(fields);
-      this.chosenOption.set(option);
-    }
+    };
+    this.navigation.keepForReturn({ checkoutChoices });
   }
 
   private loadDeliveryOptions(): void {
