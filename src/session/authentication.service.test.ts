@@ -242,9 +242,13 @@ describe('AuthenticationService', () => {
   });
 
   describe('logout', () => {
-    async function confirmLogout(authentication: AuthenticationService): Promise<void> {
+    /** Taps Logout, twice in the same moment when asked. */
+    async function confirmLogout(authentication: AuthenticationService, taps = 1): Promise<void> {
       await authentication.logout();
-      alertButtons.find((button) => button.text === 'Logout')?.handler?.();
+      const logoutButton = alertButtons.find((button) => button.text === 'Logout');
+      for (let tap = 0; tap < taps; tap++) {
+        logoutButton?.handler?.();
+      }
       await settle();
     }
 
@@ -264,13 +268,14 @@ describe('AuthenticationService', () => {
       expect(loading.dismiss).toHaveBeenCalled();
     });
 
-    it('with biometrics warns, switches them off and completes even when that call fails', async () => {
+    it('with biometrics warns, switches them off once and completes even when that call fails', async () => {
       const failure = new Subject<User | undefined>();
       users.registerBiometrics.mockReturnValue(failure);
       const authentication = create(JSON.stringify({ ...PATIENT, biometricId: 'token-1' }));
 
-      await confirmLogout(authentication);
+      await confirmLogout(authentication, 2);
       expect(alertMessage).toContain('\n\nNote: Logging out will disable biometric authentication.');
+      expect(users.registerBiometrics).toHaveBeenCalledTimes(1);
       expect(users.registerBiometrics).toHaveBeenCalledWith(7, '');
       expect(navController.navigateRoot).not.toHaveBeenCalled();
 

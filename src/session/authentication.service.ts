@@ -54,6 +54,7 @@ export class AuthenticationService {
   private readonly appId = inject(ENVIRONMENT).settings.appId;
   private readonly sessionEnd = inject(SessionEnd);
   private readonly signingIn = new SingleFlight();
+  private readonly signingOut = new SingleFlight();
   /** The sign-in on its way; a session end drops it, so that it cannot sign anyone in afterwards. */
   private signInAttempts = new Subscription();
   /** Set by a sign-in in this run of the app; only such a session may be restored after a pause. */
@@ -171,7 +172,7 @@ export class AuthenticationService {
       cssClass: 'app-multiline-alert',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Logout', handler: () => void this.signOut() },
+        { text: 'Logout', handler: () => void this.signingOut.runAsync(() => this.signOut()) },
       ],
     });
     await alert.present();

@@ -38,6 +38,10 @@ class FakeToastOverlay {
 
 /** The session's refresh as the screen uses it: the same request, answered to the caller. */
 class FakeSession extends FakeAuthentication {
+  logouts = 0;
+  completeLogout(): void {
+    this.logouts++;
+  }
   refreshUser2(id: number): Observable<User | undefined> {
     return TestBed.inject(UsersService).refreshuser2(id);
   }
@@ -46,10 +50,11 @@ class FakeSession extends FakeAuthentication {
 describe('FamilyMemberProfilePage', () => {
   let users: UsersService;
   let page: FamilyMemberProfilePage;
+  let session: FakeSession;
 
   beforeEach(async () => {
     setUpOrderScreens({});
-    const session = new FakeSession();
+    session = new FakeSession();
     session.currentUser.next({ id: 1001, dependants: [OLIVER, MARGARET] });
     TestBed.overrideProvider(AuthenticationService, { useValue: session });
     TestBed.overrideProvider(ToastService, { useValue: new FakeToastOverlay() });
@@ -104,6 +109,15 @@ describe('FamilyMemberProfilePage', () => {
     users.updatedUser$.subscribe((user) => published.push(user.id ?? 0));
     answer('refreshuser', { id: 1001, dependants: [OLIVER] }, 1001);
     expect(published).toEqual([1001]);
+    TestBed.inject(HttpTestingController).verify();
+  });
+
+  it('asks once for the member’s removal on two taps of Yes in the same moment, and ends the session', () => {
+    answer('findUserById', OLIVER, 1002);
+    page['deleteMember']();
+    page['deleteMember']();
+    expect(expectCall('removeUserRequest').request.body).toContain('1002');
+    expect(session.logouts).toBeGreaterThan(0);
     TestBed.inject(HttpTestingController).verify();
   });
 });

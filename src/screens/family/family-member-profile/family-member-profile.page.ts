@@ -68,6 +68,7 @@ export class FamilyMemberProfilePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(Logger);
   private readonly saving = new SingleFlight();
+  private readonly deleting = new SingleFlight();
 
   /** The family member's id. */
   readonly uin = input<string>();
@@ -176,7 +177,8 @@ export class FamilyMemberProfilePage implements OnInit {
     if (id === undefined) {
       return;
     }
-    this.users.removeUserRequest(id).subscribe({
+    // Two taps on Yes in the same moment must ask only once.
+    this.deleting.run(this.users.removeUserRequest(id)).subscribe({
       next: () => this.logger.debug('Family member removal requested'),
       error: (failure: CallFailure) => this.logger.debug('Error requesting family member removal:', failure),
     });
