@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { NEWCOMER_PASSWORD, addFamilyMember, registerNewcomer } from './account-setup';
 import { expect, signIn, test } from './fixtures';
 import { expectScreensLeft } from './screens-left';
 
@@ -46,6 +47,29 @@ test('the inactivity wipe leaves only the start screen alive', async ({ page }) 
   await setVisible(page, false);
   await page.clock.fastForward(120_001);
   await setVisible(page, true);
+
+  await expect(page).toHaveURL(/\/start-screen$/);
+  await expectScreensLeft(page, { app: ['app-start-screen'], tabs: [] });
+});
+
+test('a tab tapped as the session ends opens nothing of it', async ({ page, request }) => {
+  const newcomer = await registerNewcomer(request, 'Leaver');
+  const memberId = await addFamilyMember(request, newcomer.id, 'Ivo', 'Fairweather');
+  await signIn(page, newcomer.email, NEWCOMER_PASSWORD);
+  // Straight to the member's screen, as the app's links go: a reload would start a run signed out.
+  // Deleting a member ends the session at once, on its Yes.
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/tabs/family-member-profile/${memberId}`);
+  await page.getByRole('button', { name: 'Delete Account' }).filter({ visible: true }).click();
+  const yes = page.getByRole('alertdialog').getByRole('button', { name: 'Yes' });
+
+  // The tab bar stays under the finger while the move to the start screen is on its way.
+  await yes.evaluate((button: HTMLElement) => {
+    button.click();
+    document.getElementById('tab-button-my-orders')?.click();
+  });
 
   await expect(page).toHaveURL(/\/start-screen$/);
   await expectScreensLeft(page, { app: ['app-start-screen'], tabs: [] });
