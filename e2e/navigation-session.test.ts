@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import { NEWCOMER_PASSWORD, addFamilyMember, registerNewcomer } from './account-setup';
 import { expect, signIn, test } from './fixtures';
@@ -73,4 +73,36 @@ test('a tab tapped as the session ends opens nothing of it', async ({ page, requ
 
   await expect(page).toHaveURL(/\/start-screen$/);
   await expectScreensLeft(page, { app: ['app-start-screen'], tabs: [] });
+});
+
+test('a refresh answered after the sign-out leaves nothing of the patient stored', async ({ page }) => {
+  await signIn(page);
+  await page.waitForLoadState('networkidle');
+  let answer = (): void => undefined;
+  const answerable = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/rest/doridiv2/refreshuser*', async (route) => {
+    const reply = await route.fetch();
+    await answerable;
+    // A call the app has abandoned meanwhile takes no answer.
+    await route.fulfill({ response: reply }).catch(() => undefined);
+  });
+  const settled = new Promise<void>((done) => {
+    const settle = (call: Request) => call.url().includes('/refreshuser') && done();
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+  });
+  // The profile refreshes the patient's record as it opens.
+  await page.getByRole('link', { name: 'Profile' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).filter({ visible: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/start-screen$/);
+
+  answer();
+  await settled;
+
+  // In a task after the reply's.
+  const stored = await page.evaluate(
+    () => new Promise<string[]>((done) => setTimeout(() => done(Object.keys(localStorage)))),
+  );
+  expect(stored).toEqual([]);
 });

@@ -218,6 +218,39 @@ describe('AuthenticationService', () => {
     expect(navController.navigateRoot).toHaveBeenCalledWith('tabs/home');
   });
 
+  describe('a record that comes after the sign-out', () => {
+    async function signedIn(): Promise<AuthenticationService> {
+      users.loginUser.mockReturnValue(of(PATIENT));
+      const authentication = create();
+      authentication.login('a', 'b');
+      await settle();
+      return authentication;
+    }
+
+    it('from a refresh on its way is neither stored nor handed to its caller', async () => {
+      const authentication = await signedIn();
+      const reply = new Subject<User | undefined>();
+      users.refreshuser2.mockReturnValue(reply);
+      const handed: (User | undefined)[] = [];
+      authentication.refreshUser2(7).subscribe((user) => handed.push(user));
+
+      authentication.completeLogout();
+      reply.next(PATIENT);
+
+      expect(handed).toEqual([]);
+      expect(storage.get('currentUser')).toBeNull();
+      expect(authentication.currentUserValue).toEqual({});
+    });
+
+    it('from a screen is not kept', async () => {
+      const authentication = await signedIn();
+      authentication.completeLogout();
+      authentication.setUserVAl(PATIENT, false);
+      expect(storage.get('currentUser')).toBeNull();
+      expect(authentication.currentUserValue).toEqual({});
+    });
+  });
+
   describe('restoreUser', () => {
     it('publishes the stored record to earlier watchers and signs in', () => {
       const authentication = create();

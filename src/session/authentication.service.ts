@@ -4,6 +4,7 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  Subject,
   Subscription,
   catchError,
   defer,
@@ -11,6 +12,7 @@ import {
   filter,
   finalize,
   switchMap,
+  takeUntil,
   tap,
 } from 'rxjs';
 
@@ -66,6 +68,7 @@ export class AuthenticationService {
 
   private readonly currentUser = new BehaviorSubject<User | undefined>(this.readStoredUser());
   private readonly authState = new BehaviorSubject(false);
+  private readonly sessionEnded = new Subject<void>();
 
   /** The current user and every later one; undefined while nothing is known. */
   readonly currentUser$: Observable<User | undefined> = this.currentUser.asObservable();
@@ -102,8 +105,14 @@ export class AuthenticationService {
     );
   }
 
-  /** Stores and publishes the user; with navigate, completes a sign-in. */
+  /**
+   * Stores and publishes the user; with navigate, completes a sign-in. Without, it is a screen's
+   * fresher record, which a session ended meanwhile no longer takes.
+   */
   setUserVAl(user: User, navigate: boolean): void {
+    if (!navigate && !this.authState.value) {
+      return;
+    }
     this.storeAndPublish(user);
     if (navigate) {
       this.startDashboardLoads(user);
@@ -127,9 +136,13 @@ export class AuthenticationService {
     });
   }
 
-  /** The refresh call for callers with handlers of their own; the record is stored before they run. */
+  /**
+   * The refresh call for callers with handlers of their own; the record is stored before they run.
+   * A session end abandons it: a late reply would store the signed-out patient's record again.
+   */
   refreshUser2(id: number): Observable<User | undefined> {
     return this.users.refreshuser2(id).pipe(
+      takeUntil(this.sessionEnded),
       tap((user) => {
         if (user) {
           this.storeAndPublish(user);
@@ -265,6 +278,7 @@ export class AuthenticationService {
     this.signInAttempts = new Subscription();
     this.signedInThisRun = false;
     this.signInRefresh.drop();
+    this.sessionEnded.next();
     this.storage.remove(CURRENT_USER_KEY);
     this.storage.remove(ORDERS_MEMBER_KEY);
     this.currentUser.next({});
