@@ -56,8 +56,8 @@ export const SCREEN_ROUTES: Routes = [
       ...SIGNIN_ROUTES,
       {
         path: 'tabs',
-        // Both: a tap that lands while the sign-out's move to the start screen is on its way goes
-        // from one tab screen to another, which the tab screen's own guard never sees.
+        // The children too: a tab tapped while the sign-out's move to the start screen is on its
+        // way goes from one tab screen to another, for which the tab screen's own guard does not run.
         canActivate: [signedInGuard],
         canActivateChild: [signedInGuard],
         loadComponent: () => import('../screens/home/tabs/tabs.page').then((m) => m.TabsPage),
