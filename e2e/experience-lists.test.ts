@@ -66,6 +66,18 @@ const SCREENS: readonly ListScreen[] = [
     empty: 'No medication to repeat.',
   },
   {
+    name: 'the order form',
+    method: 'findMedicineDetailsUsersByUsers',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+      await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
+      await page.getByRole('switch', { name: 'My prescription' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    },
+    row: /Amlodipine/,
+    empty: 'No medicine.',
+  },
+  {
     name: 'the shop grid',
     method: 'conditionsSimplified',
     open: (page) => page.getByRole('tab', { name: 'Shop' }).click(),

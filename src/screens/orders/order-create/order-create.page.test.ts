@@ -105,6 +105,27 @@ describe('OrderCreatePage', () => {
     expect(page['medicineDetailsUser']()).toBeUndefined();
   });
 
+  it.each(['findUserById', 'findMedicineDetailsUsersByUsers'])(
+    'a first load failing at %s offers "Try again" in place of "No medicine.", which loads',
+    (failing) => {
+      create();
+      expect(page['listLoad'].loading()).toBe(true);
+      if (failing === 'findMedicineDetailsUsersByUsers') {
+        answer('findUserById', PATIENT, 1002);
+        answer('getNHSPricePerLine', 9.9);
+      }
+      fail(failing, 503, 1002);
+      expect(page['listLoad'].failed()).toBe(true);
+
+      page['retry']();
+      expect(fakes.loading.isLoading).toBe(true);
+      load(lines(), 9.9);
+      expect(page['listLoad'].failed()).toBe(false);
+      expect(page['medicineDetailsUser']()).toHaveLength(3);
+      expect(fakes.loading.isLoading).toBe(false);
+    },
+  );
+
   it('opens the add-medicine screen for the patient', () => {
     create();
     load([], 9.9);

@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { EMPTY, Observable, filter, switchMap, tap } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -26,6 +26,8 @@ import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { HelpPopoverService } from '../help-popover/help-popover.service';
 import { quantityText } from '../repeat-line';
 
@@ -38,6 +40,7 @@ export const RELOAD_DELAY_MS = 300;
   styleUrl: './order-create.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -72,6 +75,7 @@ export class OrderCreatePage implements OnInit {
   /** "Order" waits for the price, so that a paid order never goes on with a price of 0 by mere delay. */
   protected readonly priceAnswered = signal(false);
   protected readonly quantityText = quantityText;
+  protected readonly listLoad = new ListLoad();
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -120,6 +124,11 @@ export class OrderCreatePage implements OnInit {
     );
   }
 
+  protected retry(): void {
+    this.loading.present();
+    this.loadPatient();
+  }
+
   protected newMedication(): void {
     void this.navigation.forward(`/tabs/add-medicine/${this.user().id ?? ''}`);
   }
@@ -130,40 +139,46 @@ export class OrderCreatePage implements OnInit {
     this.loadPatient();
   }
 
+  /** The patient, then their lines and the price; the list waits honestly for the whole chain. */
   private loadPatient(): void {
-    const id = Number(this.uoc());
-    this.users.findUserById(id).subscribe({
-      next: (patient) => {
-        if (patient) {
-          this.user.set(patient);
-          this.loadLines(patient);
-          this.loadPrice();
-        }
-        this.loading.dismiss();
-      },
-      error: (failure: CallFailure) => {
-        this.logger.debug('Error finding patient:', failure);
-        this.loading.dismiss();
-      },
-    });
+    const patientThenLines = this.users.findUserById(Number(this.uoc())).pipe(
+      tap({
+        next: (patient) => {
+          if (patient) {
+            this.user.set(patient);
+            this.loadPrice();
+          }
+          this.loading.dismiss();
+        },
+        error: (failure: CallFailure) => {
+          this.logger.debug('Error finding patient:', failure);
+          this.loading.dismiss();
+        },
+      }),
+      switchMap((patient) => (patient?.id === undefined ? EMPTY : this.linesOf(patient.id))),
+    );
+    // Each step logs its own failure; the list shows it as its error line.
+    this.listLoad
+      .track(patientThenLines)
+      .subscribe({ next: (lines) => this.takeLines(lines), error: () => undefined });
   }
 
-  private loadLines(patient: User): void {
-    if (patient.id === undefined) {
+  private linesOf(patientId: number): Observable<MedicineDetailsUser[] | undefined> {
+    return this.users.findMedicineDetailsUsersByUsers(patientId).pipe(
+      tap({
+        error: (failure: CallFailure) => this.logger.debug('Error finding repeat medicines:', failure),
+      }),
+    );
+  }
+
+  private takeLines(lines: readonly MedicineDetailsUser[] | undefined): void {
+    if (!lines) {
+      this.logger.debug('No repeat medicines for patient');
       return;
     }
-    this.users.findMedicineDetailsUsersByUsers(patient.id).subscribe({
-      next: (lines) => {
-        if (!lines) {
-          this.logger.debug('No repeat medicines for patient');
-          return;
-        }
-        // Chosen lines keep their object, and with it their mark, across reloads.
-        const chosen = new Map(this.selectedDrugs().map((line) => [line.id, line]));
-        this.medicineDetailsUser.set(lines.map((line) => chosen.get(line.id) ?? line));
-      },
-      error: (failure: CallFailure) => this.logger.debug('Error finding repeat medicines:', failure),
-    });
+    // Chosen lines keep their object, and with it their mark, across reloads.
+    const chosen = new Map(this.selectedDrugs().map((line) => [line.id, line]));
+    this.medicineDetailsUser.set(lines.map((line) => chosen.get(line.id) ?? line));
   }
 
   private loadPrice(): void {
