@@ -90,6 +90,23 @@ test('the switch turned back while its change is on its way ends as the patient 
   await expect(remindMe).toBeChecked({ checked: before });
 });
 
+test('a save that fails says so, and only after its answer', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
+  await expect(page.getByRole('switch', { name: 'Remind Me' })).toBeVisible();
+  await faults.set('saveReminder', { delayMs: 800, status: 500 });
+
+  await button(page, 'Set Reminder').click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.getByText('Reminder set successfully')).toHaveCount(0);
+  await expect(page.getByText('Something went wrong please try again!')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByText('Reminder set successfully')).toHaveCount(0);
+});
+
 test('a line without a reminder offers the chat instead', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();

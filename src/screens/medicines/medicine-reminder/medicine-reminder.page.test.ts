@@ -43,22 +43,39 @@ describe('MedicineReminderPage', () => {
     expect(page['medSched']()).not.toHaveProperty('longText');
   });
 
-  it('sets a reminder for 7:30: schedules it at once, confirms before the answer, and saves the time', async () => {
+  it('sets a reminder for 7:30: schedules it at once and saves the time', async () => {
     open(true);
     page['pick']('2026-03-02T07:30:00');
     page['addNotifications']();
     await settle();
-    expect(fakes.toasts.shown).toEqual(['success: Reminder set successfully']);
     expect(fakes.notifications.scheduled.get(9)).toMatchObject({ hour: 7, minute: 30 });
     expect(page['medSched']().trigger).toEqual({ every: { hour: 7, minute: 30, seconds: 5 }, count: 1 });
-
-    const save = expectCall('saveReminder');
-    expect(formFields(save)).toEqual([
+    expect(formFields(expectCall('saveReminder'))).toEqual([
       ['mduID', '71'],
       ['hour', '7'],
       ['minute', '30'],
     ]);
-    save.flush('', { status: 500, statusText: 'Server Error' });
+  });
+
+  it.each([
+    {
+      answer: 'the saved record',
+      body: JSON.stringify(reminder()),
+      toast: 'success: Reminder set successfully',
+    },
+    { answer: 'an empty reply', body: '', toast: 'error: Something went wrong please try again!' },
+    { answer: 'a failure', status: 500, toast: 'error: Something went wrong please try again!' },
+  ])('confirms the save only on its answer: $answer', async ({ body, status, toast }) => {
+    open(true);
+    page['addNotifications']();
+    await settle();
+    expect(fakes.toasts.shown).toEqual([]);
+    expect(fakes.loading.isLoading).toBe(true);
+    const save = expectCall('saveReminder');
+    save.flush(body ?? '', status ? { status, statusText: 'Server Error' } : {});
+    await settle();
+    expect(fakes.toasts.shown).toEqual([toast]);
+    expect(fakes.loading.isLoading).toBe(false);
     expect(fakes.notifications.scheduled.size).toBe(1);
   });
 

@@ -14,8 +14,9 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, finalize, tap } from 'rxjs';
 
+import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { AppNavigation, navigationState } from '../../../app/navigation.service';
 import { SingleFlight } from '../../../app/single-flight';
@@ -66,6 +67,7 @@ export class MedicineReminderPage {
   private readonly users = inject(UsersService);
   private readonly notifications = inject(LocalNotificationService);
   private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
   private readonly navigation = inject(AppNavigation);
   private readonly clock = inject(Clock);
   private readonly logger = inject(Logger);
@@ -125,7 +127,7 @@ export class MedicineReminderPage {
     this.pickerOpen.set(false);
   }
 
-  /** Schedules at once where it may, saves the time, and confirms without waiting for the save. */
+  /** Schedules at once where it may, saves the time, and confirms once the save has answered. */
   protected addNotifications(): void {
     const lineId = this.mdu?.id;
     if (lineId === undefined || this.saving.busy()) {
@@ -138,8 +140,16 @@ export class MedicineReminderPage {
       this.medSched.set(medSched);
       void this.schedule(medSched);
     }
-    this.answer(this.saving.run(this.users.saveReminder(lineId, hour, minute)));
-    void this.toasts.presentSuccessToast('Reminder set successfully');
+    this.loading.present();
+    // A confirmation before the answer told the patient a failed save had worked.
+    const saved = this.saving.run(this.users.saveReminder(lineId, hour, minute)).pipe(
+      tap({
+        next: (record) => this.confirmSave(Boolean(record)),
+        error: () => this.confirmSave(false),
+      }),
+      finalize(() => this.loading.dismiss()),
+    );
+    this.answer(saved);
   }
 
   protected goToChat(): void {
@@ -161,6 +171,12 @@ export class MedicineReminderPage {
         this.logger.debug('Error with the reminder:', failure);
       },
     });
+  }
+
+  private confirmSave(saved: boolean): void {
+    void (saved
+      ? this.toasts.presentSuccessToast('Reminder set successfully')
+      : this.toasts.presentErrorToast(EMPTY_REPLY));
   }
 
   private updateReminder(record: ReminderSchedule): void {
