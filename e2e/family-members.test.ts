@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { PageFaults } from './experience-support';
 import { expect, expectAccessible, segment, signIn, test } from './fixtures';
 
 // A valid NHS number: the sandbox checks the modulus-11 check digit.
@@ -143,6 +144,22 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
   await signIn(page);
   await expect((await familyRepeats(page)).getByText(fullName)).toHaveCount(0);
   await expect((await familyRepeats(page)).getByText('Oliver Marsh')).toBeVisible();
+});
+
+test('a member’s save that fails says so and keeps the edits', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await openFamilyList(page);
+  await slideAndPress(page, 'Oliver Marsh', 'Edit');
+  await expect(field(page, 'First Name')).toHaveValue('Oliver');
+  await faults.set('updateFamilyMemberDetails', { status: 500, body: 'The member could not be updated.' });
+
+  await field(page, 'First Name').fill('Olly');
+  await button(page, 'Save').click();
+  await expect(page.locator('ion-toast')).toContainText('The member could not be updated.');
+  await expect(field(page, 'First Name')).toHaveValue('Olly');
+  await expect(page).toHaveURL(/\/tabs\/family-member-profile\/\d+$/);
 });
 
 test('the account holder’s own GP change shows on the profile', async ({ page }, testInfo) => {

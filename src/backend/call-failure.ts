@@ -32,3 +32,6 @@ export function toCallFailure(response: HttpErrorResponse): CallFailure {
 export function failureText(failure: CallFailure): string | undefined {
   return typeof failure.error === 'string' && failure.error !== '' ? failure.error : undefined;
 }
+
+/** What a screen says of a failed save when the backend gave no text of its own. */
+export const SAVE_FAILED = 'Unable to connect to the server. Please try again later.';

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppNavigation } from '../../../app/navigation.service';
+import { SAVE_FAILED } from '../../../backend/call-failure';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { answer, fail, formFields, setUpOrderScreens } from '../../orders/testing/order-screens-testing';
-import { ADDRESS_SAVE_FAILED, AddressEditPage } from './address-edit.page';
+import { AddressEditPage } from './address-edit.page';
 
 const HOLDER = {
   id: 1001,
@@ -60,7 +61,7 @@ describe('AddressEditPage', () => {
     const { page, alerts, backs } = await setUp();
     page.save();
     fail('updateaddress', 0, 1001);
-    expect(alerts).toEqual([ADDRESS_SAVE_FAILED]);
+    expect(alerts).toEqual([SAVE_FAILED]);
     expect(backs).toEqual([]);
   });
 });

@@ -17,13 +17,12 @@ import { saveOutline } from 'ionicons/icons';
 import { LoadingService } from '../../../app/loading.service';
 import { AppNavigation } from '../../../app/navigation.service';
 import { SingleFlight } from '../../../app/single-flight';
+import { SAVE_FAILED } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { PostalAddress, User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CloseAlertService } from '../../../ui/close-alert.service';
-
-export const ADDRESS_SAVE_FAILED = 'Unable to connect to the server. Please try again later.';
 
 /** The five lines of a postal address as the form holds them. */
 interface AddressLines {
@@ -132,7 +131,7 @@ export class AddressEditPage {
         },
         error: () => {
           this.loading.dismiss();
-          void this.closeAlert.present(ADDRESS_SAVE_FAILED);
+          void this.closeAlert.present(SAVE_FAILED);
         },
       });
   }

@@ -30,7 +30,7 @@ import { LoadingService } from '../../../app/loading.service';
 import { AppNavigation } from '../../../app/navigation.service';
 import { SingleFlight } from '../../../app/single-flight';
 import { ToastService } from '../../../app/toast.service';
-import { CallFailure, failureText } from '../../../backend/call-failure';
+import { CallFailure, SAVE_FAILED, failureText } from '../../../backend/call-failure';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { UsersService } from '../../../backend/users.service';
 import { BiometricService } from '../../../platform/biometrics/biometric.service';
@@ -53,8 +53,6 @@ import {
 
 export const PROFILE_UPDATED = 'Profile updated successfully';
 export const DELETE_QUESTION = 'Are you sure about deleting this account?';
-export const SAVE_FAILED = 'Unable to connect to the server. Please try again later.';
-
 type SwitchName = 'notificationB' | 'emailB' | 'remindersB';
 
 @Component({

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { ToastService } from '../../../app/toast.service';
+import { SAVE_FAILED } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
@@ -28,6 +29,10 @@ const OLIVER = {
 const MARGARET = { id: 1003, oldParentId: 1001, firstName: 'Margaret', lastName: 'Marsh', gender: 'Female' };
 
 class FakeToastOverlay {
+  readonly shown: string[] = [];
+  async presentToast(message: string): Promise<void> {
+    this.shown.push(message);
+  }
   async presentLoading(): Promise<void> {
     return undefined;
   }
@@ -51,13 +56,15 @@ describe('FamilyMemberProfilePage', () => {
   let users: UsersService;
   let page: FamilyMemberProfilePage;
   let session: FakeSession;
+  let toasts: FakeToastOverlay;
 
   beforeEach(async () => {
     setUpOrderScreens({});
     session = new FakeSession();
     session.currentUser.next({ id: 1001, dependants: [OLIVER, MARGARET] });
     TestBed.overrideProvider(AuthenticationService, { useValue: session });
-    TestBed.overrideProvider(ToastService, { useValue: new FakeToastOverlay() });
+    toasts = new FakeToastOverlay();
+    TestBed.overrideProvider(ToastService, { useValue: toasts });
     TestBed.overrideComponent(FamilyMemberProfilePage, { set: { template: '', imports: [] } });
     users = TestBed.inject(UsersService);
     // Left on the shared value by an earlier visit to another member.
@@ -109,6 +116,25 @@ describe('FamilyMemberProfilePage', () => {
     users.updatedUser$.subscribe((user) => published.push(user.id ?? 0));
     answer('refreshuser', { id: 1001, dependants: [OLIVER] }, 1001);
     expect(published).toEqual([1001]);
+    expect(toasts.shown).toEqual([]);
+    TestBed.inject(HttpTestingController).verify();
+  });
+
+  it.each([
+    {
+      failure: 'the backend’s refusal',
+      body: 'The e-mail address is taken.',
+      toast: 'The e-mail address is taken.',
+    },
+    { failure: 'no text', body: '', toast: SAVE_FAILED },
+  ])('says a save failed, with $failure, and keeps the edits', async ({ body, toast }) => {
+    answer('findUserById', OLIVER, 1002);
+    page['form'].controls.firstName.setValue('Olly');
+    page['save']();
+    await Promise.resolve();
+    expectCall('updateFamilyMemberDetails').flush(body, { status: 500, statusText: 'Server Error' });
+    expect(toasts.shown).toEqual([toast]);
+    expect(form().firstName).toBe('Olly');
     TestBed.inject(HttpTestingController).verify();
   });
 

@@ -25,7 +25,7 @@ import { Logger } from '../../../app/logger';
 import { AppNavigation } from '../../../app/navigation.service';
 import { SingleFlight } from '../../../app/single-flight';
 import { ToastService } from '../../../app/toast.service';
-import { CallFailure } from '../../../backend/call-failure';
+import { CallFailure, SAVE_FAILED, failureText } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent } from '../../../session/user.model';
@@ -132,7 +132,11 @@ export class FamilyMemberProfilePage implements OnInit {
       .pipe(finalize(() => void this.toasts.closeLoading()))
       .subscribe({
         next: () => this.refreshSignedInUser(),
-        error: (failure: CallFailure) => this.logger.debug('Error saving family member:', failure),
+        // Logged only, the patient would take the edits still on the form for saved ones.
+        error: (failure: CallFailure) => {
+          this.logger.debug('Error saving family member:', failure);
+          void this.toasts.presentToast(failureText(failure) ?? SAVE_FAILED);
+        },
       });
   }
 
