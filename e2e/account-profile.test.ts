@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { NEWCOMER_PASSWORD, registerNewcomer } from './account-setup';
+import { PageFaults } from './experience-support';
 import { PATIENT, SENTINELS, expect, expectAccessible, signIn, test } from './fixtures';
 
 /** What is on show: Ionic keeps the screens behind the current one in the page, hidden. */
@@ -48,6 +49,28 @@ test('edits the profile and sees the new name on the dashboard', async ({ page, 
 
   await page.getByRole('tab', { name: 'Dashboard' }).click();
   await expect(page.locator('app-home').getByText('Rosa', { exact: true })).toBeVisible();
+});
+
+test('a notification switch whose change fails goes back, and says why', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const faults = new PageFaults(page, page.request);
+  const newcomer = await registerNewcomer(request);
+  await signIn(page, newcomer.email, NEWCOMER_PASSWORD);
+  await faults.begin(baseURL ?? '');
+  await openProfile(page);
+  const push = page.getByRole('switch', { name: 'Allow push notifications & reminders.' });
+  const before = await push.isChecked();
+  await faults.set('changeUsersNotificationAndReminders2', { status: 503, delayMs: 300 });
+
+  await push.click();
+  await expect(push).toBeChecked({ checked: !before });
+  await expect(page.locator('ion-toast')).toContainText(
+    'Unable to connect to the server. Please try again later.',
+  );
+  await expect(push).toBeChecked({ checked: before });
 });
 
 test('edits the addresses of the signed-in account', async ({ page, request }) => {

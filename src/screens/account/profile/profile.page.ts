@@ -226,7 +226,12 @@ export class ProfilePage {
             this.fill(user);
           }
         },
-        error: (failure: CallFailure) => this.logger.debug('Error changing notifications:', failure.status),
+        // The switches go back to what the backend last confirmed: left as tapped, they said it changed.
+        error: (failure: CallFailure) => {
+          this.logger.debug('Error changing notifications:', failure.status);
+          this.setSwitches(this.currentUser);
+          void this.toasts.presentToast(failureText(failure) ?? SAVE_FAILED);
+        },
       });
   }
 
