@@ -90,13 +90,24 @@ test('the switch turned back while its change is on its way ends as the patient 
   await expect(remindMe).toBeChecked({ checked: before });
 });
 
-test('a save that fails says so, and only after its answer', async ({ page, baseURL }) => {
+test('a switch change or a save that fails says so, and only after its answer', async ({ page, baseURL }) => {
   const faults = new PageFaults(page, page.request);
   await signIn(page);
   await faults.begin(baseURL ?? '');
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
-  await expect(page.getByRole('switch', { name: 'Remind Me' })).toBeVisible();
+  const remindMe = page.getByRole('switch', { name: 'Remind Me' });
+  const before = await remindMe.isChecked();
+  await faults.set('changeReminder', { delayMs: 300, status: 500, times: 1 });
+  await remindMe.click();
+  await expect(page.getByText('Something went wrong please try again!')).toBeVisible();
+  await expect(remindMe).toBeChecked({ checked: before });
+  await expect(remindMe).toBeEnabled();
+  if (!before) {
+    await remindMe.click();
+    await expect(remindMe).toBeChecked();
+  }
+  await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
   await faults.set('saveReminder', { delayMs: 800, status: 500 });
 
   await button(page, 'Set Reminder').click();

@@ -103,6 +103,24 @@ describe('MedicineReminderPage', () => {
     expect(fakes.notifications.scheduled.size).toBe(0);
   });
 
+  it.each([
+    { answer: 'an empty reply', body: '' },
+    { answer: 'a failure', body: '', status: 500 },
+  ])(
+    'puts the switch back and says so when the backend does not take the change: $answer',
+    async ({ body, status }) => {
+      open(true);
+      await settle();
+      page['switchRemindMe'](false);
+      expect(page['remindMe']()).toBe(false);
+      expectCall('changeReminder').flush(body, status ? { status, statusText: 'Server Error' } : {});
+      await settle();
+      expect(page['remindMe']()).toBe(true);
+      expect(fakes.toasts.shown).toEqual(['error: Something went wrong please try again!']);
+      expect(fakes.notifications.scheduled.size).toBe(1);
+    },
+  );
+
   it('says once that reminders need notifications when the phone refuses them', async () => {
     fakes = setUpMedicineScreens({ id: 1001 }, { usr: { medicineReminderFlag: true }, mdu: LINE });
     fakes.notifications.outcome = 'refused';

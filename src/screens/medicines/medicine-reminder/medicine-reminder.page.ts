@@ -115,7 +115,18 @@ export class MedicineReminderPage {
       return;
     }
     this.remindMe.set(checked);
-    this.answer(this.changing.run(this.users.changeReminder(lineId, checked)));
+    // A change the backend did not take puts the switch back: left as tapped, it said it had.
+    const changed = this.changing.run(this.users.changeReminder(lineId, checked)).pipe(
+      tap({
+        next: (record) => {
+          if (!record) {
+            this.undoSwitch(checked);
+          }
+        },
+        error: () => this.undoSwitch(checked),
+      }),
+    );
+    this.answer(changed);
   }
 
   protected pick(value: unknown): void {
@@ -171,6 +182,11 @@ export class MedicineReminderPage {
         this.logger.debug('Error with the reminder:', failure);
       },
     });
+  }
+
+  private undoSwitch(checked: boolean): void {
+    this.remindMe.set(!checked);
+    void this.toasts.presentErrorToast(EMPTY_REPLY);
   }
 
   private confirmSave(saved: boolean): void {
