@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { barcodeOf, productNamed } from '../sandbox/seed/catalogue';
+import { PageFaults } from './experience-support';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { filmPack } from './medicines-camera';
 
@@ -99,4 +100,25 @@ test('adds two medicines by name and one by scanning its pack, then edits the sl
   await expect(repeats.filter({ hasText: 'Omeprazole' })).toBeVisible();
   await expect(repeats.filter({ hasText: 'Cetirizine' })).toHaveCount(0);
   expect(outside).toEqual([]);
+});
+
+test('a quantity change that fails goes back and says so', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+  await button(page, 'Edit My NHS Repeat Slip').click();
+  const line = page.locator('app-edit-repeat-slip ion-item-sliding').filter({ hasText: 'Amlodipine' });
+  const quantity = line.locator('ion-note');
+  await expect(quantity).toHaveText(/QTY/);
+  const before = await quantity.innerText();
+  await faults.set('updateMedicineDetailsUsers', { status: 503, delayMs: 300 });
+
+  await slide(page, 'Amlodipine');
+  await page.locator('ion-item-option').filter({ hasText: 'Quantity' }).filter({ visible: true }).click();
+  await choose(page, 'Qty', '84');
+  await expect(page.locator('ion-toast')).toContainText(
+    'Unable to connect to the server. Please try again later.',
+  );
+  await expect(quantity).toHaveText(before);
 });

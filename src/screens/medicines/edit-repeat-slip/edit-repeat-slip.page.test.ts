@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { SAVE_FAILED } from '../../../backend/call-failure';
 import { MedicineDetailsUser } from '../../../backend/records/medicine-details-user.model';
 import { UsersService } from '../../../backend/users.service';
 import { answer, expectCall, fail, formFields } from '../../orders/testing/order-screens-testing';
@@ -58,22 +59,40 @@ describe('EditRepeatSlipPage', () => {
     },
   );
 
-  it('shows a new quantity at once and keeps it when the change fails', async () => {
-    open(MEMBER);
+  it('shows a new quantity at once, and puts the old one back and says so when the change fails', async () => {
+    open(SIGNED_IN);
     fakes.alerts.answers.push({ role: 'confirm', values: '56' });
     await page['changeQuantity'](page['medicineDetailsUser']()[0] ?? {}, row);
     expect(shown()).toEqual([
       [71, '56'],
       [72, 1],
     ]);
-    const request = expectCall('updateMedicineDetailsUsers', 1002);
+    const request = expectCall('updateMedicineDetailsUsers', 1001);
     expect(formFields(request).at(-1)).toEqual(['qty', '56']);
     request.flush('', { status: 500, statusText: 'Server Error' });
     expect(shown()).toEqual([
-      [71, '56'],
+      [71, 28],
       [72, 1],
     ]);
+    expect(fakes.toasts.shown).toEqual(['error: ' + SAVE_FAILED]);
     expect(fakes.loading.isLoading).toBe(false);
+    page['back']();
+    expect(published.at(-1)?.map((line) => line.quantity)).toEqual([28, 1]);
+  });
+
+  it('keeps the line and says so when its removal fails', async () => {
+    open(MEMBER);
+    fakes.alerts.answers.push({ role: 'destructive' });
+    await page['remove'](page['medicineDetailsUser']()[0] ?? {}, row);
+    expectCall('removeMedicineDetailsUsers', 1002).flush('Not yours.', {
+      status: 403,
+      statusText: 'Forbidden',
+    });
+    expect(shown()).toEqual([
+      [71, 28],
+      [72, 1],
+    ]);
+    expect(fakes.toasts.shown).toEqual(['error: Not yours.']);
   });
 
   it('changes nothing after "Ok" without a quantity', async () => {

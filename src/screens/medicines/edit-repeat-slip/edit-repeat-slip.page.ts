@@ -20,7 +20,8 @@ import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { AppNavigation, navigationState } from '../../../app/navigation.service';
 import { SingleFlight } from '../../../app/single-flight';
-import { CallFailure } from '../../../backend/call-failure';
+import { ToastService } from '../../../app/toast.service';
+import { CallFailure, SAVE_FAILED, failureText } from '../../../backend/call-failure';
 import { MedicineDetailsUser } from '../../../backend/records/medicine-details-user.model';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
@@ -62,6 +63,7 @@ export class EditRepeatSlipPage {
   private readonly quantityAlert = inject(QuantityAlertService);
   private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
+  private readonly toasts = inject(ToastService);
 
   /** The person whose slip this is: the signed-in patient or a family member. */
   protected readonly user = signal<User | Dependent>(navigationState<{ usr: User | Dependent }>().usr ?? {});
@@ -95,16 +97,20 @@ export class EditRepeatSlipPage {
     const quantity = await this.quantityAlert.choose(false);
     const userId = this.user().id;
     if (quantity !== undefined && userId !== undefined && line.id !== undefined && !this.updating.busy()) {
-      // Shown at once, and kept on screen when the change fails.
-      line.quantity = quantity;
-      this.medicineDetailsUser.update((lines) => [...lines]);
+      // Shown at once; a failed change puts the old one back, as Back would publish it as saved.
+      const earlier = line.quantity;
+      this.showQuantity(line, quantity);
       this.loading.present();
       this.updating
         .run(this.users.updateMedicineDetailsUsers(userId, line.id, Number(quantity)))
         .pipe(finalize(() => this.loading.dismiss()))
         .subscribe({
           next: (lines) => this.replace(lines),
-          error: (failure: CallFailure) => this.logger.debug('Error changing the quantity:', failure),
+          error: (failure: CallFailure) => {
+            this.logger.debug('Error changing the quantity:', failure);
+            this.showQuantity(line, earlier);
+            this.sayFailed(failure);
+          },
         });
     }
     await row.close();
@@ -140,7 +146,10 @@ export class EditRepeatSlipPage {
             this.users.setUpdatedMedicineDetailsUsers(this.medicineDetailsUser());
           }
         },
-        error: (failure: CallFailure) => this.logger.debug('Error removing the medicine:', failure),
+        error: (failure: CallFailure) => {
+          this.logger.debug('Error removing the medicine:', failure);
+          this.sayFailed(failure);
+        },
       });
   }
 
@@ -157,6 +166,15 @@ export class EditRepeatSlipPage {
         next: (lines) => this.replace(lines),
         error: (failure: CallFailure) => this.logger.debug('Error finding repeat medicines:', failure),
       });
+  }
+
+  private showQuantity(line: MedicineDetailsUser, quantity: MedicineDetailsUser['quantity']): void {
+    line.quantity = quantity;
+    this.medicineDetailsUser.update((lines) => [...lines]);
+  }
+
+  private sayFailed(failure: CallFailure): void {
+    void this.toasts.presentErrorToast(failureText(failure) ?? SAVE_FAILED);
   }
 
   private replace(lines: readonly MedicineDetailsUser[] | undefined): void {
