@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { LOAD_FAILED, PageFaults, countCalls, pullToRefresh } from './experience-support';
 import { expect, expectAccessible, segment, signIn, test } from './fixtures';
+import { orlistatToCheckout } from './shop-support';
 
 /**
  * How long a first load is held back: long enough for the screen to be read at rest, so that the
@@ -21,12 +22,16 @@ interface ListScreen {
   readonly row: RegExp;
   /** The text the list shows when it is empty, which a failure must not show; some lists have none. */
   readonly empty?: string;
+  /** The error line, where it names what could not be loaded. */
+  readonly failure?: string;
 }
 
 const chat = async (page: Page) => {
   await page.getByRole('tab', { name: 'Live Chat' }).click();
   await page.getByRole('button', { name: /Chat with Us/ }).click();
 };
+
+const OPTIONS_FAILED = 'We could not load the delivery options. Check your connection.';
 
 const SCREENS: readonly ListScreen[] = [
   {
@@ -76,6 +81,27 @@ const SCREENS: readonly ListScreen[] = [
     },
     row: /Amlodipine/,
     empty: 'No medicine.',
+  },
+  {
+    name: "the order confirmation's delivery options",
+    method: 'deliveryOptions',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+      await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
+      await page.getByRole('switch', { name: 'My prescription' }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+      await page.locator('app-order-create ion-item').filter({ hasText: 'Amlodipine' }).click();
+      await page.getByRole('button', { name: 'Order', exact: true }).click();
+    },
+    row: /Royal Mail 2nd Class/,
+    failure: OPTIONS_FAILED,
+  },
+  {
+    name: "the checkout's delivery options",
+    method: 'deliveryOptions',
+    open: orlistatToCheckout,
+    row: /Royal Mail Tracked 48/,
+    failure: OPTIONS_FAILED,
   },
   {
     name: 'the shop grid',
@@ -137,7 +163,8 @@ test.describe('a list waits honestly for its first answer', () => {
       await faults.set(screen.method, { status: 503, body: 'Resting.' });
       await screen.open(page);
 
-      await expect(shown(page, LOAD_FAILED)).toBeVisible();
+      const failure = screen.failure ?? LOAD_FAILED;
+      await expect(shown(page, failure)).toBeVisible();
       if (screen.empty && screen.empty !== 'Open Hours') {
         await expect(shown(page, screen.empty)).toHaveCount(0);
       }
@@ -146,7 +173,7 @@ test.describe('a list waits honestly for its first answer', () => {
       await faults.lift(screen.method);
       await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).click();
       await expect(shown(page, screen.row).first()).toBeVisible();
-      await expect(shown(page, LOAD_FAILED)).toHaveCount(0);
+      await expect(shown(page, failure)).toHaveCount(0);
     });
   }
 });

@@ -4,6 +4,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import { NEWCOMER_PASSWORD, type Newcomer, addRepeat, registerNewcomer } from './account-setup';
 import { SENTINELS, expect, input, signIn, test } from './fixtures';
+import { orlistatToCheckout } from './shop-support';
 
 /**
  * Each write flow against each network fault: no reply at all, a refusal with a text, a slow reply
@@ -161,27 +162,7 @@ const instructions = (page: Page) => page.locator('textarea').and(page.getByLabe
 
 /** Orlistat through its questionnaire into the basket, then to the checkout with the CVV typed. */
 async function toCheckout(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Shop' }).click();
-  await page.getByRole('button', { name: 'Weight Loss' }).click();
-  await page.getByRole('button', { name: /Orlistat\s+60mg capsules x84/ }).click();
-  await page.getByRole('button', { name: 'Order', exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'continue' }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  for (const [question, choice] of [
-    [/18 years old or over/, 'Yes'],
-    [/allergic reaction/, 'No'],
-    [/taking any other medicines/, 'No'],
-    [/cholestasis/, 'No'],
-    [/pregnant or breastfeeding/, 'No'],
-    [/body mass index 28 or more/, 'Yes'],
-  ] as const) {
-    await page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: choice }).click();
-  }
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Shopping Basket' }).click();
-  await expect(page).toHaveURL(/\/tabs\/shopping-basket$/);
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(page).toHaveURL(/\/checkout$/);
+  await orlistatToCheckout(page);
   await page.getByRole('button', { name: /Royal Mail Tracked 48/ }).click();
   await input(page, 'CVV').fill(SENTINELS.cvv);
   await instructions(page).fill('Behind the blue gate');

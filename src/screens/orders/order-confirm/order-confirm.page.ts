@@ -47,6 +47,8 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { UNCONFIRMED_ORDER, isUnconfirmed } from '../../../ui/unconfirmed-order';
 import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import { HelpPopoverService } from '../help-popover/help-popover.service';
@@ -64,6 +66,7 @@ type ParentLoad = 'none' | 'loading' | 'loaded' | 'failed';
   templateUrl: './order-confirm.page.html',
   styleUrl: './order-confirm.page.scss',
   imports: [
+    ListStateComponent,
     BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
@@ -118,6 +121,8 @@ export class OrderConfirmPage implements OnInit {
   protected readonly medicineDetailsUsers = signal<readonly MedicineDetailsUser[]>([]);
   protected readonly pricePerLine = signal(0);
   protected readonly deliveryOptions = signal<readonly DeliveryOption[] | undefined>(undefined);
+  /** Without its options the order cannot go on: a failed load says so, rather than showing none. */
+  protected readonly deliveryOptionsLoad = new ListLoad();
   protected readonly selectedDeliveryOption = signal<DeliveryOption | undefined>(undefined);
   protected readonly repeatOrderB = signal(false);
   protected readonly reminderB = signal(false);
@@ -340,8 +345,8 @@ export class OrderConfirmPage implements OnInit {
     });
   }
 
-  private loadDeliveryOptions(): void {
-    this.users.deliveryOptions(true).subscribe({
+  protected loadDeliveryOptions(): void {
+    this.deliveryOptionsLoad.track(this.users.deliveryOptions(true)).subscribe({
       next: (options) => this.deliveryOptions.set(options ?? undefined),
       error: (failure: CallFailure) => this.logger.debug('Error finding delivery options:', failure),
     });

@@ -42,6 +42,8 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { localIsoString } from '../../../ui/local-time';
 import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import {
@@ -69,6 +71,7 @@ interface CheckoutChoices {
   templateUrl: './checkout.page.html',
   styleUrl: './checkout.page.scss',
   imports: [
+    ListStateComponent,
     BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
@@ -122,6 +125,8 @@ export class CheckoutPage {
     promo: [''],
   });
   protected readonly options = signal<readonly DeliveryOption[]>([]);
+  /** Without its options the order cannot go on: a failed load says so, rather than showing none. */
+  protected readonly optionsLoad = new ListLoad();
   protected readonly chosenOption = signal<DeliveryOption | undefined>(undefined);
   protected readonly earliest = signal('');
   protected readonly latest = signal('');
@@ -274,9 +279,9 @@ export class CheckoutPage {
     this.navigation.keepForReturn({ checkoutChoices });
   }
 
-  private loadDeliveryOptions(): void {
+  protected loadDeliveryOptions(): void {
     this.loading.present();
-    this.users.deliveryOptions(false).subscribe({
+    this.optionsLoad.track(this.users.deliveryOptions(false)).subscribe({
       next: (options) => {
         this.options.set(options ?? []);
         this.loading.dismiss();

@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Orlistat through its questionnaire into the basket, then on to the checkout. */
+export async function orlistatToCheckout(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.getByRole('button', { name: 'Weight Loss' }).click();
+  await page.getByRole('button', { name: /Orlistat\s+60mg capsules x84/ }).click();
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'continue' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  for (const [question, choice] of [
+    [/18 years old or over/, 'Yes'],
+    [/allergic reaction/, 'No'],
+    [/taking any other medicines/, 'No'],
+    [/cholestasis/, 'No'],
+    [/pregnant or breastfeeding/, 'No'],
+    [/body mass index 28 or more/, 'Yes'],
+  ] as const) {
+    await page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: choice }).click();
+  }
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Shopping Basket' }).click();
+  await expect(page).toHaveURL(/\/tabs\/shopping-basket$/);
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page).toHaveURL(/\/checkout$/);
+}
