@@ -31,8 +31,15 @@ test('changes the password and signs in with the new one', async ({ page, reques
   for (const label of ['Current Password', 'New Password', 'Confirm Password']) {
     await expect(field(page, label)).toHaveAttribute('type', 'text');
   }
+  await field(page, 'Current Password').fill('Not-the-password1!');
   await field(page, 'New Password').fill(NEW_PASSWORD);
   await field(page, 'Confirm Password').fill(NEW_PASSWORD);
+  await button(page, 'Save').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Your current password is incorrect.');
+  await expect(page).toHaveURL(new RegExp(`/tabs/change-password/${newcomer.id}$`));
+  await expect(field(page, 'New Password')).toHaveValue(NEW_PASSWORD);
+
+  await field(page, 'Current Password').fill(NEWCOMER_PASSWORD);
   await button(page, 'Save').click();
   await expect(page).toHaveURL(/\/tabs\/profile$/);
 

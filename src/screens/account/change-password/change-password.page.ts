@@ -21,7 +21,7 @@ import { Logger } from '../../../app/logger';
 import { AppNavigation } from '../../../app/navigation.service';
 import { SingleFlight } from '../../../app/single-flight';
 import { ToastService } from '../../../app/toast.service';
-import { CallFailure } from '../../../backend/call-failure';
+import { CallFailure, SAVE_FAILED, failureText } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
@@ -126,7 +126,11 @@ export class ChangePasswordPage {
         }
         this.navigation.back();
       },
-      error: (failure: CallFailure) => this.logger.debug('Error changing password:', failure.status),
+      // Silent, a wrong current password looked like a save that never ended.
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error changing password:', failure.status);
+        void this.toasts.presentErrorToast(failureText(failure) ?? SAVE_FAILED);
+      },
     });
   }
 }
