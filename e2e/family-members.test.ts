@@ -146,7 +146,7 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
   await expect((await familyRepeats(page)).getByText('Oliver Marsh')).toBeVisible();
 });
 
-test('a member’s save that fails says so and keeps the edits', async ({ page, baseURL }) => {
+test('a member’s save or removal that fails says so and changes nothing', async ({ page, baseURL }) => {
   const faults = new PageFaults(page, page.request);
   await signIn(page);
   await faults.begin(baseURL ?? '');
@@ -160,6 +160,14 @@ test('a member’s save that fails says so and keeps the edits', async ({ page, 
   await expect(page.locator('ion-toast')).toContainText('The member could not be updated.');
   await expect(field(page, 'First Name')).toHaveValue('Olly');
   await expect(page).toHaveURL(/\/tabs\/family-member-profile\/\d+$/);
+
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(/\/tabs\/family-member-add-edit$/);
+  await faults.set('removeUserRequest', { status: 500, body: 'The member could not be removed.' });
+  await slideAndPress(page, 'Oliver Marsh', 'Delete');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('The member could not be removed.');
+  await expect(shown(page, 'Oliver Marsh')).toBeVisible();
 });
 
 test('the account holder’s own GP change shows on the profile', async ({ page }, testInfo) => {

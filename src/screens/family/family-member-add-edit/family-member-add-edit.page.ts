@@ -113,6 +113,7 @@ export class FamilyMemberAddEditPage {
       error: (failure: CallFailure) => {
         this.loading.dismiss();
         this.logger.debug('Error removing family member:', failure);
+        void this.toasts.presentErrorToast(failureText(failure) ?? failure.message);
       },
     });
   }

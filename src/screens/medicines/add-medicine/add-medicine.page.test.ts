@@ -223,6 +223,15 @@ describe('AddMedicinePage', () => {
     expect(fakes.nav.moves).toEqual(['root /tabs/consultation']);
   });
 
+  it('says when the call-back request failed, and stays', async () => {
+    page['callBack']();
+    expectCall('callBackPatient', 1002).flush('', { status: 503, statusText: 'Unavailable' });
+    await settle();
+    expect(fakes.toasts.shown).toEqual(['error: Error requesting a call back']);
+    expect(fakes.toasts.created).toEqual([]);
+    expect(fakes.nav.moves).toEqual([]);
+  });
+
   it('handles the hardware back button only while shown: it ends a scan and starts over at the order', async () => {
     page.ionViewWillEnter();
     fakes.backButton.handler?.();

@@ -248,7 +248,10 @@ export class AddMedicinePage implements OnInit {
       .pipe(finalize(() => this.loading.dismiss()))
       .subscribe({
         next: () => void this.announceCallBack(),
-        error: (failure: CallFailure) => this.logger.debug('Error requesting a call-back:', failure),
+        error: (failure: CallFailure) => {
+          this.logger.debug('Error requesting a call-back:', failure);
+          void this.toasts.presentErrorToast('Error requesting a call back');
+        },
       });
   }
 

@@ -107,7 +107,7 @@ describe('OrderReviewPage', () => {
     expect(page['display']()?.statusBlock).toBe('nothing');
   });
 
-  it('reorders once into the new order, keeping the tracking display of the first; a failure only logs', () => {
+  it('reorders once into the new order, keeping the tracking display of the first, after a failure it says', () => {
     const delivered: OrderForm = {
       id: 5002,
       guid: 'g-5002',
@@ -117,7 +117,7 @@ describe('OrderReviewPage', () => {
     open(delivered);
     page['reorder']();
     expectCall('reOrder').flush('', { status: 409, statusText: 'Conflict' });
-    expect(fakes.toasts.errors).toEqual([]);
+    expect(fakes.toasts.errors).toEqual(['Error Reordering Prescription']);
     page['reorder']();
     page['reorder']();
     const placed: OrderForm = { id: 6001, guid: 'g-6001', orderStatus: { id: 4 }, trackingReference: 'TT1' };

@@ -178,7 +178,10 @@ export class OrderReviewPage implements OnInit {
     }
     this.reordering.run(this.withOverlay(this.orderService.reOrder(orderId))).subscribe({
       next: (order) => this.replaceOrder(order),
-      error: (failure: CallFailure) => this.logger.debug('Error reordering:', failure),
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error reordering:', failure);
+        void this.toasts.presentErrorToast('Error Reordering Prescription');
+      },
     });
   }
 
