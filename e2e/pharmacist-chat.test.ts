@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { PageFaults } from './experience-support';
 import { expect, expectAccessible, input, signIn, test } from './fixtures';
 
 // This account's conversation starts empty and no other flow writes to it.
@@ -220,4 +221,19 @@ test.describe('chatting with the pharmacist', () => {
     await page.getByRole('button', { name: 'Scroll to the latest message' }).click();
     await expect(newest).toBeInViewport({ timeout: 1_000 });
   });
+});
+
+test('a clearing that fails brings the conversation back and says so', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await openChat(page);
+  const messages = page.locator('app-doctor-chat').getByText(/Pharmacy:|You:/);
+  await expect(messages.first()).toBeVisible();
+  const shown = await messages.count();
+  await faults.set('clearMessages', { status: 503, body: 'Resting.' });
+
+  await page.getByRole('button', { name: 'Clear chat' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Error clearing messages');
+  await expect(messages).toHaveCount(shown);
 });

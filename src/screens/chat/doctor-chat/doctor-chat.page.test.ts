@@ -143,16 +143,28 @@ describe('DoctorChatPage', () => {
     expect(loading.isLoading).toBe(false);
   });
 
-  it('empties the conversation at once when cleared, before the backend answers', () => {
-    page.ionViewWillEnter();
-    http
-      .expectOne(`${TEST_ENDPOINT}findMessages`)
-      .flush([{ usersMessageID: 4, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hi' }]);
-    page['clearChat']();
-    expect(page['bubbles']()).toEqual([]);
-    const clear = http.expectOne(`${TEST_ENDPOINT}clearMessages`);
-    expect(clear.request.body).toBe(`userID=${PATIENT_ID}`);
-  });
+  it.each([
+    { answer: 'a cleared conversation', body: '"Chat Cleared"', status: 200, failed: false },
+    { answer: 'a reply that is not a list or text', body: '', status: 200, failed: true },
+    { answer: 'a failure', body: '', status: 503, failed: true },
+  ])(
+    'empties the conversation at once when cleared; on $answer it stays empty unless it failed',
+    ({ body, status, failed }) => {
+      const hello = [{ usersMessageID: 4, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'Hi' }];
+      page.ionViewWillEnter();
+      http.expectOne(`${TEST_ENDPOINT}findMessages`).flush(hello);
+      page['clearChat']();
+      expect(page['bubbles']()).toEqual([]);
+      const clear = http.expectOne(`${TEST_ENDPOINT}clearMessages`);
+      expect(clear.request.body).toBe(`userID=${PATIENT_ID}`);
+      clear.flush(body, { status, statusText: status === 200 ? 'OK' : 'Unavailable' });
+      if (failed) {
+        http.expectOne(`${TEST_ENDPOINT}findMessages`).flush(hello);
+      }
+      expect(page['bubbles']()).toHaveLength(failed ? 1 : 0);
+      expect(toasts.error).toEqual(failed ? ['Error clearing messages'] : []);
+    },
+  );
 
   it('stops polling under a screen outside the tabs and loads once on coming back', async () => {
     // Time runs on here, and the scroll needs the real content.

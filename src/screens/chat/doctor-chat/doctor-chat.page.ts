@@ -235,10 +235,20 @@ export class DoctorChatPage {
         const cleared = (Array.isArray(reply) || typeof reply === 'string') && reply.length > 0;
         if (!cleared) {
           this.logger.debug('Error clearing messages:', reply);
+          this.clearingFailed();
         }
       },
-      error: (failure: CallFailure) => this.logger.debug('Error clearing messages:', failure),
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error clearing messages:', failure);
+        this.clearingFailed();
+      },
     });
+  }
+
+  /** The emptied screen said the conversation was gone: it comes back as the backend still has it. */
+  private clearingFailed(): void {
+    void this.toast.presentErrorToast('Error clearing messages');
+    this.loadConversation();
   }
 
   /** Far back in a long history the newest messages are no longer drawn: they come back, at once. */
