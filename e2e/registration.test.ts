@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { PageFaults } from './experience-support';
 import { PATIENT, expect, expectAccessible, signIn, test, turnWheel } from './fixtures';
 
 const PASSWORD = 'Newcomer#2026';
@@ -238,6 +239,25 @@ test('a registered e-mail keeps "Next" disabled', async ({ page }) => {
   await expect(page.getByText('This email has been registered already.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
   await expectAccessible(page);
+});
+
+test('an e-mail check that fails says so, and runs again as the field is left', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await faults.begin(baseURL ?? '');
+  await faults.set('checkEmail', { status: 503 });
+  await page.goto('/sign-up-part-one');
+  await screen(page, 'sign-up-part-one', 'Hello!');
+  await fillPersonalDetails(page, uniqueEmail('unchecked'));
+  await expect(
+    page.getByText('We could not check this email. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await expectAccessible(page);
+
+  await faults.lift('checkEmail');
+  await field(page, 'Email').click();
+  await field(page, 'First Name').click();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
 });
 
 test('asks for a password reset from the login screen', async ({ page }) => {

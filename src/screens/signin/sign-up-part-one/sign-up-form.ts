@@ -23,6 +23,9 @@ export function buildSignUpForm(fb: NonNullableFormBuilder, emailAvailable: Asyn
   return form;
 }
 
+/** Without it a failed check left "Next" off with nothing said; leaving the field checks again. */
+export const EMAIL_UNCHECKED = 'We could not check this email. Check your connection and try again.';
+
 /** The error texts shown under the fields: only once a field has been left and while it breaks a rule. */
 export interface SignUpErrorTexts {
   readonly firstName?: string;
@@ -37,9 +40,11 @@ export function signUpErrorTexts(form: SignUpForm): SignUpErrorTexts {
   const { firstName, lastName, email, telephone, password, confirmPassword } = form.controls;
   const emailText = email.hasError('registered')
     ? 'This email has been registered already.'
-    : email.hasError('required') || email.hasError('email')
-      ? 'Email is required.'
-      : undefined;
+    : email.hasError('unchecked')
+      ? EMAIL_UNCHECKED
+      : email.hasError('required') || email.hasError('email')
+        ? 'Email is required.'
+        : undefined;
   const passwordText: unknown = password.getError('password');
   return {
     firstName: firstName.touched && firstName.invalid ? 'First name is required.' : undefined,

@@ -83,6 +83,14 @@ export class SignUpPartOnePage {
     addIcons({ lockClosedOutline, lockOpenOutline });
   }
 
+  /** A check that failed (no connection) runs again as the field is left; Angular reruns it only on a change. */
+  protected checkEmailAgain(): void {
+    const email = this.form.controls.email;
+    if (email.hasError('unchecked')) {
+      email.updateValueAndValidity();
+    }
+  }
+
   protected togglePassword(): void {
     this.inputType.update((type) => (type === 'password' ? 'text' : 'password'));
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, NonNullableFormBuilder } from '@angular/forms';
 import { Observable, Subject } from 'rxjs';
 
-import { buildSignUpForm, signUpErrorTexts } from './sign-up-form';
+import { EMAIL_UNCHECKED, buildSignUpForm, signUpErrorTexts } from './sign-up-form';
 import { emailAvailability, passwordErrorText, telephoneRule } from './sign-up-rules';
 
 const UPPER = '\n - One or more upper case. (ABC)';
@@ -103,12 +103,19 @@ describe('sign-up form', () => {
     expect(email.errors).toEqual({ email: true });
   });
 
-  it('stays not yet valid after a failed check until the value changes', () => {
-    const { answers, failures, email } = setUp();
+  it('stays not yet valid after a failed check, and says so, until it is checked again', () => {
+    const { form, answers, answer, failures, email } = setUp();
     email.setValue('ada@example.test');
+    email.markAsTouched();
     answers.get('ada@example.test')?.error({ status: 0 });
     expect(email.status).toBe('INVALID');
     expect(failures).toEqual([{ status: 0 }]);
+    expect(signUpErrorTexts(form).email).toBe(EMAIL_UNCHECKED);
+
+    email.updateValueAndValidity();
+    answer('ada@example.test', false);
+    expect(email.valid).toBe(true);
+    expect(signUpErrorTexts(form).email).toBeUndefined();
   });
 
   it('checks the confirmation again when the password changes', () => {
