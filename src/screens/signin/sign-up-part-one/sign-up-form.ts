@@ -23,7 +23,7 @@ export function buildSignUpForm(fb: NonNullableFormBuilder, emailAvailable: Asyn
   return form;
 }
 
-/** Without it a failed check left "Next" off with nothing said; leaving the field checks again. */
+/** Said of a check that failed, which keeps "Next" off; leaving the field checks again. */
 export const EMAIL_UNCHECKED = 'We could not check this email. Check your connection and try again.';
 
 /** The error texts shown under the fields: only once a field has been left and while it breaks a rule. */

@@ -14,7 +14,7 @@ export function telephoneRule(control: AbstractControl<string>): ValidationError
 /**
  * Asks the backend whether the address is taken. Angular drops the check under way when the value
  * changes again, so only the latest answer counts; until it comes the control stays pending, and a
- * failed check leaves it invalid until the next change.
+ * failed check leaves it invalid until it is checked again.
  */
 export function emailAvailability(
   checkEmail: (email: string) => Observable<unknown>,
