@@ -31,6 +31,14 @@ const chat = async (page: Page) => {
   await page.getByRole('button', { name: /Chat with Us/ }).click();
 };
 
+/** The patient's own repeat order, on to the form that lists their lines. */
+const orderForm = async (page: Page) => {
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+  await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
+  await page.getByRole('switch', { name: 'My prescription' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+};
+
 const OPTIONS_FAILED = 'We could not load the delivery options. Check your connection.';
 
 const SCREENS: readonly ListScreen[] = [
@@ -73,12 +81,7 @@ const SCREENS: readonly ListScreen[] = [
   {
     name: 'the order form',
     method: 'findMedicineDetailsUsersByUsers',
-    open: async (page) => {
-      await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-      await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
-      await page.getByRole('switch', { name: 'My prescription' }).click();
-      await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
-    },
+    open: orderForm,
     row: /Amlodipine/,
     empty: 'No medicine.',
   },
@@ -86,10 +89,7 @@ const SCREENS: readonly ListScreen[] = [
     name: "the order confirmation's delivery options",
     method: 'deliveryOptions',
     open: async (page) => {
-      await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-      await page.getByRole('link', { name: 'Order an NHS Repeat' }).filter({ visible: true }).click();
-      await page.getByRole('switch', { name: 'My prescription' }).click();
-      await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+      await orderForm(page);
       await page.locator('app-order-create ion-item').filter({ hasText: 'Amlodipine' }).click();
       await page.getByRole('button', { name: 'Order', exact: true }).click();
     },

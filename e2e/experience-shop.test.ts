@@ -3,16 +3,7 @@ import type { Page } from '@playwright/test';
 import { PageFaults } from './experience-support';
 import { overflowing } from './experience-overflow';
 import { expect, expectAccessible, input, signIn, test } from './fixtures';
-
-/** Weight Loss, with answers that suit the treatment. */
-const SUITABLE_ANSWERS: readonly [RegExp, 'Yes' | 'No'][] = [
-  [/18 years old or over/, 'Yes'],
-  [/allergic reaction/, 'No'],
-  [/taking any other medicines/, 'No'],
-  [/cholestasis/, 'No'],
-  [/pregnant or breastfeeding/, 'No'],
-  [/body mass index 28 or more/, 'Yes'],
-];
+import { SUITABLE_ANSWERS } from './shop-support';
 
 async function openQuestionnaire(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Shop' }).click();

@@ -29,6 +29,17 @@ const shownNotifications = (page: Page) =>
 /** A wheel of the open time picker: hours, minutes, then AM or PM. */
 const wheel = (page: Page, column: number) => page.locator('ion-datetime ion-picker-column').nth(column);
 
+/** Signs in and opens Amlodipine's reminder, with faults that reach only this page's requests. */
+async function openAmlodipineWithFaults(page: Page, baseURL: string | undefined) {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
+  const remindMe = page.getByRole('switch', { name: 'Remind Me' });
+  return { faults, remindMe, before: await remindMe.isChecked() };
+}
+
 test('switches a reminder on, sets it for 7:30 and is reminded once a day', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-03-02T07:00:00') });
   await countNotifications(page);
@@ -73,13 +84,7 @@ test('the switch turned back while its change is on its way ends as the patient 
   page,
   baseURL,
 }) => {
-  const faults = new PageFaults(page, page.request);
-  await signIn(page);
-  await faults.begin(baseURL ?? '');
-  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
-  const remindMe = page.getByRole('switch', { name: 'Remind Me' });
-  const before = await remindMe.isChecked();
+  const { faults, remindMe, before } = await openAmlodipineWithFaults(page, baseURL);
   await faults.set('changeReminder', { delayMs: 1500, times: 2 });
   const changes = countCalls(page, 'changeReminder');
 
@@ -91,13 +96,7 @@ test('the switch turned back while its change is on its way ends as the patient 
 });
 
 test('a switch change or a save that fails says so, and only after its answer', async ({ page, baseURL }) => {
-  const faults = new PageFaults(page, page.request);
-  await signIn(page);
-  await faults.begin(baseURL ?? '');
-  await page.getByRole('tab', { name: 'NHS Repeats' }).click();
-  await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
-  const remindMe = page.getByRole('switch', { name: 'Remind Me' });
-  const before = await remindMe.isChecked();
+  const { faults, remindMe, before } = await openAmlodipineWithFaults(page, baseURL);
   await faults.set('changeReminder', { delayMs: 300, status: 500, times: 1 });
   await remindMe.click();
   await expect(page.getByText('Something went wrong please try again!')).toBeVisible();

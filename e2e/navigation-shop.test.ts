@@ -2,15 +2,8 @@ import { type Page } from '@playwright/test';
 
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { countCalls, expectScreensLeft } from './screens-left';
+import { SUITABLE_ANSWERS } from './shop-support';
 
-const ANSWERS: readonly [RegExp, 'Yes' | 'No'][] = [
-  [/18 years old or over/, 'Yes'],
-  [/allergic reaction/, 'No'],
-  [/taking any other medicines/, 'No'],
-  [/cholestasis/, 'No'],
-  [/pregnant or breastfeeding/, 'No'],
-  [/body mass index 28 or more/, 'Yes'],
-];
 const INTRODUCTION = 'We need to run through a quick medical assessment';
 
 /** From the grid through a Weight Loss product to the questionnaire's introduction. */
@@ -27,7 +20,7 @@ async function openQuestionnaire(page: Page, product: RegExp): Promise<void> {
 /** Answers the questions and leaves through one of the final alert's buttons. */
 async function submitAnswers(page: Page, then: 'Shopping Basket' | 'Carry on shopping'): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  for (const [question, choice] of ANSWERS) {
+  for (const [question, choice] of SUITABLE_ANSWERS) {
     await page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: choice }).click();
   }
   await page.getByRole('button', { name: 'Submit' }).click();
@@ -72,7 +65,7 @@ test('Back from the questionnaire drops it: the next visit shows the introductio
   await page.getByRole('tab', { name: 'Shop' }).click();
   await openQuestionnaire(page, /Orlistat\s+60mg capsules x84/);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('radiogroup')).toHaveCount(ANSWERS.length);
+  await expect(page.getByRole('radiogroup')).toHaveCount(SUITABLE_ANSWERS.length);
 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/tabs\/treatment-detail$/);

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, expectBlockedInlineHandlers, input, signIn, test } from './fixtures';
+import { SUITABLE_ANSWERS } from './shop-support';
 
 const UNSUITABLE = /not suitable for you/;
-
-/** Weight Loss: the general questions, then the condition's own, with answers that suit the treatment. */
-const SUITABLE_ANSWERS: readonly [RegExp, 'Yes' | 'No'][] = [
-  [/18 years old or over/, 'Yes'],
-  [/allergic reaction/, 'No'],
-  [/taking any other medicines/, 'No'],
-  [/cholestasis/, 'No'],
-  [/pregnant or breastfeeding/, 'No'],
-  [/body mass index 28 or more/, 'Yes'],
-];
 
 async function openShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Shop' }).click();
