@@ -39,6 +39,15 @@ const orderForm = async (page: Page) => {
   await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
 };
 
+/** The family list's Edit on one of its members. */
+const memberProfile = async (page: Page) => {
+  await page.getByRole('link', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Family Members', exact: true }).click();
+  const row = page.locator('app-family-member-add-edit ion-item-sliding', { hasText: 'Oliver Marsh' });
+  await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+  await row.getByText('Edit', { exact: true }).click();
+};
+
 const OPTIONS_FAILED = 'We could not load the delivery options. Check your connection.';
 
 const SCREENS: readonly ListScreen[] = [
@@ -102,6 +111,25 @@ const SCREENS: readonly ListScreen[] = [
     open: orlistatToCheckout,
     row: /Royal Mail Tracked 48/,
     failure: OPTIONS_FAILED,
+  },
+  {
+    name: 'the order review',
+    method: 'findOrderByGuid',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'My Orders' }).click();
+      await shown(page, /Order No: #/)
+        .first()
+        .click();
+    },
+    row: /Order Type/,
+    failure: 'We could not load this order. Check your connection.',
+  },
+  {
+    name: "a family member's details",
+    method: 'findUserById',
+    open: memberProfile,
+    row: /NHS Information/,
+    failure: 'We could not load this family member. Check your connection.',
   },
   {
     name: 'the shop grid',

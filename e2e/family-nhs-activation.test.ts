@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { addFamilyMember } from './account-setup';
+import { PageFaults } from './experience-support';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const PATIENT_ID = 1001;
@@ -15,6 +16,15 @@ async function orderFor(page: Page, fullName: string): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/order-start$/);
   await shown(page, fullName).click();
   await button(page, 'Next').click();
+}
+
+/** Leaves the patient's family as the other flows know it. */
+async function removeMember(request: APIRequestContext, memberId: number): Promise<void> {
+  const removal = await request.post('/rest/doridiv2/removeUserRequest', {
+    headers: { 'Content-Type': 'application/json' },
+    data: Buffer.from(`userID=${memberId}`),
+  });
+  expect(removal.ok()).toBe(true);
 }
 
 test('a private member’s order opens the NHS activation, and after it the member can order', async ({
@@ -61,10 +71,31 @@ test('a private member’s order opens the NHS activation, and after it the memb
   await button(page, 'Next').click();
   await expect(page).toHaveURL(new RegExp(`/tabs/order-create/${memberId}$`));
 
-  // Leaves the patient's family as the other flows know it.
-  const removal = await request.post('/rest/doridiv2/removeUserRequest', {
-    headers: { 'Content-Type': 'application/json' },
-    data: Buffer.from(`userID=${memberId}`),
-  });
-  expect(removal.ok()).toBe(true);
+  await removeMember(request, memberId);
+});
+
+test('the activation says when the member cannot be loaded, and "Try again" lets it go on', async ({
+  page,
+  request,
+  baseURL,
+}, testInfo) => {
+  const firstName = `Wanda${testInfo.project.name === 'dark' ? 'Dark' : 'Light'}${Date.now()}`;
+  const memberId = await addFamilyMember(request, PATIENT_ID, firstName, 'Offline');
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await faults.begin(baseURL ?? '');
+  await faults.set('findUserById', { status: 503, body: 'Resting.' });
+
+  await orderFor(page, `${firstName} Offline`);
+  await expect(page).toHaveURL(new RegExp(`/tabs/active-nhs/${memberId}$`));
+  await expect(shown(page, 'We could not load the account. Check your connection.')).toBeVisible();
+  await expect(button(page, 'Activate NHS repeat ordering')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await faults.lift('findUserById');
+  await button(page, 'Try again').click();
+  await button(page, 'Activate NHS repeat ordering').click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/nhs-edit-details/${memberId}$`));
+
+  await removeMember(request, memberId);
 });

@@ -9,9 +9,9 @@ export interface PulledRefresher {
 }
 
 /**
- * How far a list screen's load has come, so that it never shows an empty or wrong list as if it were
- * the answer: a skeleton until the first answer, and an error line with "Try again" when a load fails
- * before any answer came. A failure after that keeps the list as it was.
+ * How far a list's load, or a record's, has come, so that a screen never shows an empty or wrong one
+ * as if it were the answer: a skeleton until the first answer, and an error line with "Try again" when
+ * a load fails before any answer came. A failure after that keeps what was shown.
  */
 export class ListLoad {
   private readonly status = signal<ListStatus>('loading');

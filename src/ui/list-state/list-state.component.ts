@@ -4,10 +4,11 @@ import { IonButton } from '@ionic/angular';
 import { ListLoad } from './list-load';
 
 /**
- * Stands in for a list until its first answer: skeleton rows while it loads, a short error line with
- * "Try again" when that load failed; the list itself (the content) once an answer came. The skeleton
- * is plain elements drawn like a list's rows: it is built with the screen and thrown away soon after,
- * so the cost of Ionic list items there would only delay the screen's first frame.
+ * Stands in for a list, or a screen built on one record, until its first answer: skeleton rows while
+ * it loads, a short error line with "Try again" when that load failed; the content once an answer
+ * came. The skeleton is plain elements drawn like a list's rows: it is built with the screen and
+ * thrown away soon after, so the cost of Ionic list items there would only delay the screen's first
+ * frame.
  */
 @Component({
   selector: 'app-list-state',

@@ -7,6 +7,8 @@ import { CallFailure } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { routeId } from '../route-id';
 
@@ -14,7 +16,16 @@ import { routeId } from '../route-id';
   selector: 'app-active-nhs',
   templateUrl: './active-nhs.page.html',
   styleUrl: './active-nhs.page.scss',
-  imports: [BackButtonComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton, NhsBadgeComponent],
+  imports: [
+    BackButtonComponent,
+    ListStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonButton,
+    NhsBadgeComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActiveNhsPage implements OnInit {
@@ -26,13 +37,18 @@ export class ActiveNhsPage implements OnInit {
   readonly uin = input<string>();
 
   protected readonly record = signal<User | undefined>(undefined);
+  protected readonly recordLoad = new ListLoad();
 
   ngOnInit(): void {
+    this.loadRecord();
+  }
+
+  protected loadRecord(): void {
     const id = routeId(this.uin());
     if (id === undefined) {
       return;
     }
-    this.users.findUserById(id).subscribe({
+    this.recordLoad.track(this.users.findUserById(id)).subscribe({
       next: (record) => this.record.set(record),
       error: (failure: CallFailure) => this.logger.debug('Error finding user:', failure),
     });

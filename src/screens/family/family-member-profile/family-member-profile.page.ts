@@ -31,6 +31,8 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { utcCalendarDate } from '../member-dates';
 import { routeId } from '../route-id';
 import { isRouteMember } from './member-rules';
@@ -41,6 +43,7 @@ import { isRouteMember } from './member-rules';
   styleUrl: './family-member-profile.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -74,6 +77,7 @@ export class FamilyMemberProfilePage implements OnInit {
   readonly uin = input<string>();
 
   protected readonly member = signal<Dependent | undefined>(undefined);
+  protected readonly memberLoad = new ListLoad();
   protected readonly nhsNumber = signal('');
   protected readonly nhsType = signal('');
   protected readonly currentGP = signal('');
@@ -93,11 +97,15 @@ export class FamilyMemberProfilePage implements OnInit {
     this.users.updatedDependent$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((member) => this.takeMember(member));
+    this.loadMember();
+  }
+
+  protected loadMember(): void {
     const id = routeId(this.uin());
     if (id === undefined) {
       return;
     }
-    this.users.findUserById(id).subscribe({
+    this.memberLoad.track(this.users.findUserById(id)).subscribe({
       next: (member) => {
         if (member) {
           this.takeMember(member);

@@ -28,6 +28,8 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { REVIEW_STATUS, courierOf, reviewDisplay, timelineRows, trackingBlock } from './review-display';
 import { approvalFailureText } from './review-failures';
 import { trackingAddress } from './tracking-address';
@@ -38,6 +40,7 @@ import { trackingAddress } from './tracking-address';
   styleUrl: './order-review.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonButton,
@@ -65,6 +68,7 @@ export class OrderReviewPage implements OnInit {
   readonly orderR = input<string>();
 
   protected readonly order = signal<OrderForm | undefined>(undefined);
+  protected readonly orderLoad = new ListLoad();
   protected readonly orderStatuses = signal<readonly OrderStatus[]>([]);
   protected readonly user = signal<User>({});
   /** Set from the order as first loaded; a replaced order keeps its tracking display. */
@@ -185,10 +189,10 @@ export class OrderReviewPage implements OnInit {
     });
   }
 
-  private loadOrder(): void {
+  protected loadOrder(): void {
     this.loading.present();
-    this.orderService
-      .findOrderByGuid(this.orderR() ?? '')
+    this.orderLoad
+      .track(this.orderService.findOrderByGuid(this.orderR() ?? ''))
       .pipe(finalize(() => this.loading.dismiss()))
       .subscribe({
         next: (order) => {
