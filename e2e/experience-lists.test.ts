@@ -132,6 +132,16 @@ const SCREENS: readonly ListScreen[] = [
     failure: 'We could not load this family member. Check your connection.',
   },
   {
+    name: "a family member's NHS details",
+    method: 'findListOfSelectedNhsReasonsForUser',
+    open: async (page) => {
+      await memberProfile(page);
+      await page.getByRole('button', { name: 'Change NHS Details' }).click();
+    },
+    row: /NHS Number/,
+    failure: 'We could not load these NHS details. Check your connection.',
+  },
+  {
     name: 'the shop grid',
     method: 'conditionsSimplified',
     open: (page) => page.getByRole('tab', { name: 'Shop' }).click(),

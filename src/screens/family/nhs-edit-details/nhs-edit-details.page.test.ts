@@ -26,12 +26,31 @@ describe('NhsEditDetailsPage', () => {
     fixture.componentRef.setInput('uin', '1002');
     fixture.detectChanges();
     page = fixture.componentInstance;
+  });
+
+  const answerLoad = ({ onFileFails = false } = {}) => {
     answer('findUserById', MEMBER, 1002);
     answer('findReasonsForNHSFreeForUser', [], 1002);
-    expectCall('findListOfSelectedNhsReasonsForUser').flush(JSON.stringify(ON_FILE));
+    const onFile = expectCall('findListOfSelectedNhsReasonsForUser');
+    if (onFileFails) {
+      onFile.flush('Resting.', { status: 503, statusText: 'Service Unavailable' });
+    } else {
+      onFile.flush(JSON.stringify(ON_FILE));
+    }
+  };
+
+  it('shows no form until the reasons on file have come, and loads them again on "Try again"', () => {
+    answerLoad({ onFileFails: true });
+    expect([page['recordLoad'].failed(), fakes.loading.isLoading]).toEqual([true, false]);
+
+    page['loadRecord']();
+    answerLoad();
+    expect(page['recordLoad'].failed()).toBe(false);
+    expect(page['selectedReasons']().map((reason) => reason.nhsFreeClaim.code)).toEqual(['A']);
   });
 
   it('keeps number and type of a record that has a number, and saves "Paid" with the reasons on file', () => {
+    answerLoad();
     expect([page['submitted'](), page['form'].disabled]).toEqual([true, true]);
     page['form'].controls.nhsType.setValue('Paid');
     const published: string[] = [];
@@ -56,6 +75,7 @@ describe('NhsEditDetailsPage', () => {
   });
 
   it('shows the backend’s refusal and stays', () => {
+    answerLoad();
     page['save']();
     expectCall('updateNHSUserV3').flush('This NHS number is not valid.', {
       status: 400,

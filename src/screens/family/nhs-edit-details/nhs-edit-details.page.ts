@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
-import { finalize } from 'rxjs';
+import { finalize, forkJoin, map, of, switchMap } from 'rxjs';
 
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
@@ -30,6 +30,8 @@ import { UsersService } from '../../../backend/users.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { NumericOnlyDirective } from '../../../ui/numeric-only.directive';
 import { owningAccountId, publishChangedRecord } from '../changed-record';
 import { routeId } from '../route-id';
@@ -50,6 +52,7 @@ import { SelectReasonsModal } from './select-reasons.modal';
   styleUrl: './nhs-edit-details.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     ReactiveFormsModule,
     NumericOnlyDirective,
     IonHeader,
@@ -81,6 +84,7 @@ export class NhsEditDetailsPage implements OnInit {
 
   protected readonly supportEmail = inject(ENVIRONMENT).settings.supportEmail;
   protected readonly record = signal<User>({});
+  protected readonly recordLoad = new ListLoad();
   /** Once a number is on file, number and type can only be changed through the support team. */
   protected readonly submitted = computed(() => (this.record().nhsNumber ?? '') !== '');
   protected readonly entries = signal<readonly ReasonEntry[]>([]);
@@ -93,19 +97,41 @@ export class NhsEditDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.loadRecord();
+  }
+
+  /**
+   * The record with the reasons it may claim and those on file, as one load: a "Paid" save sends the
+   * reasons on file, so a form shown without them would erase them.
+   */
+  protected loadRecord(): void {
     const id = routeId(this.uin());
     if (id === undefined) {
       return;
     }
-    this.users.findUserById(id).subscribe({
-      next: (record) => {
-        if (record) {
-          this.takeRecord(record);
-          this.loadReasons(id);
-        }
-      },
-      error: (failure: CallFailure) => this.logger.debug('Error finding user:', failure),
-    });
+    const reasonsFor = (record: User) =>
+      forkJoin({
+        offered: this.users.findReasonsForNHSFreeForUser(id),
+        onFile: this.users.findListOfSelectedNhsReasonsForUser(id),
+      }).pipe(map((reasons) => ({ record, ...reasons })));
+    this.loading.present();
+    this.recordLoad
+      .track(
+        this.users
+          .findUserById(id)
+          .pipe(switchMap((record) => (record ? reasonsFor(record) : of(undefined)))),
+      )
+      .pipe(finalize(() => this.loading.dismiss()))
+      .subscribe({
+        next: (loaded) => {
+          if (loaded) {
+            this.takeRecord(loaded.record);
+            this.entries.set(reasonEntries(loaded.offered ?? []));
+            this.selectedReasons.set(reasonsOnFile(loaded.onFile ?? []));
+          }
+        },
+        error: (failure: CallFailure) => this.logger.debug('Error loading the NHS details:', failure),
+      });
   }
 
   protected goBack(): void {
@@ -164,21 +190,6 @@ export class NhsEditDetailsPage implements OnInit {
     if (this.submitted()) {
       this.form.disable();
     }
-  }
-
-  private loadReasons(id: number): void {
-    this.loading.present();
-    this.users
-      .findReasonsForNHSFreeForUser(id)
-      .pipe(finalize(() => this.loading.dismiss()))
-      .subscribe({
-        next: (reasons) => this.entries.set(reasonEntries(reasons ?? [])),
-        error: (failure: CallFailure) => this.logger.debug('Error finding NHS reasons:', failure),
-      });
-    this.users.findListOfSelectedNhsReasonsForUser(id).subscribe({
-      next: (claims) => this.selectedReasons.set(reasonsOnFile(claims ?? [])),
-      error: (failure: CallFailure) => this.logger.debug('Error finding selected NHS reasons:', failure),
-    });
   }
 
   private async openReasons(): Promise<void> {
