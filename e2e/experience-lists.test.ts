@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { LOAD_FAILED, PageFaults, countCalls, pullToRefresh } from './experience-support';
 import { expect, expectAccessible, segment, signIn, test } from './fixtures';
-import { orlistatToCheckout } from './shop-support';
+import { orlistatToCheckout, orlistatToQuestions } from './shop-support';
 
 /**
  * How long a first load is held back: long enough for the screen to be read at rest, so that the
@@ -156,6 +156,13 @@ const SCREENS: readonly ListScreen[] = [
       await page.getByRole('button', { name: 'Cystitis' }).click();
     },
     row: /Nitrofurantoin Cystitis/,
+  },
+  {
+    name: "a treatment's questions",
+    method: 'questionsForMedicine',
+    open: orlistatToQuestions,
+    row: /18 years old or over/,
+    failure: 'We could not load the questions. Check your connection.',
   },
   {
     name: 'the chat',

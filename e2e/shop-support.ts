@@ -12,14 +12,19 @@ export const SUITABLE_ANSWERS: readonly [RegExp, 'Yes' | 'No'][] = [
   [/body mass index 28 or more/, 'Yes'],
 ];
 
-/** Orlistat through its questionnaire into the basket, then on to the checkout. */
-export async function orlistatToCheckout(page: Page): Promise<void> {
+/** Orlistat from the shop to its questions. */
+export async function orlistatToQuestions(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Shop' }).click();
   await page.getByRole('button', { name: 'Weight Loss' }).click();
   await page.getByRole('button', { name: /Orlistat\s+60mg capsules x84/ }).click();
   await page.getByRole('button', { name: 'Order', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'continue' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Orlistat through its questionnaire into the basket, then on to the checkout. */
+export async function orlistatToCheckout(page: Page): Promise<void> {
+  await orlistatToQuestions(page);
   for (const [question, choice] of SUITABLE_ANSWERS) {
     await page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: choice }).click();
   }

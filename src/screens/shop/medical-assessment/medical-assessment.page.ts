@@ -31,10 +31,14 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { BackendHtmlPipe } from '../backend-html.pipe';
 import { firstUnanswered } from './first-unanswered';
 
 type Answer = 'Yes' | 'No';
+
+const QUESTIONS_MISSING = 'The questions have not loaded yet.';
 
 @Component({
   selector: 'app-medical-assessment',
@@ -42,6 +46,7 @@ type Answer = 'Yes' | 'No';
   styleUrl: './medical-assessment.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonButton,
@@ -74,6 +79,7 @@ export class MedicalAssessmentPage {
   private product: MedicineDetails | undefined;
   private questionsCall: Subscription | undefined;
   protected readonly questions = signal<readonly AssessmentQuestion[]>([]);
+  protected readonly questionsLoad = new ListLoad();
   protected readonly started = signal(false);
 
   constructor() {
@@ -111,6 +117,11 @@ export class MedicalAssessmentPage {
       void this.toasts.presentErrorToast('Please choose the treatment again from the shop.');
       return;
     }
+    // Without its questions the submission would be an assessment with no answers at all.
+    if (this.questionsLoad.loading() || this.questionsLoad.failed()) {
+      void this.toasts.presentErrorToast(QUESTIONS_MISSING);
+      return;
+    }
     this.loading.present();
     this.answering.run(this.users.answerQuestions(this.user.id, medicineId, this.questions())).subscribe({
       next: () => {
@@ -138,7 +149,7 @@ export class MedicalAssessmentPage {
     question?.focus({ preventScroll: true });
   }
 
-  private loadQuestions(): void {
+  protected loadQuestions(): void {
     const product = this.product;
     const medicineId = product?.medicine?.id;
     this.questionsCall?.unsubscribe();
@@ -146,16 +157,18 @@ export class MedicalAssessmentPage {
       return;
     }
     // The user's id goes in the field named "conditionID"; which value the backend wants there is still open.
-    this.questionsCall = this.users.questionsForMedicine(this.user.id, medicineId, product.id).subscribe({
-      next: (questions) => {
-        this.questions.set(questions ?? []);
-        this.loading.dismiss();
-      },
-      error: (failure: CallFailure) => {
-        this.logger.debug('Error loading questions:', failure);
-        this.loading.dismiss();
-      },
-    });
+    this.questionsCall = this.questionsLoad
+      .track(this.users.questionsForMedicine(this.user.id, medicineId, product.id))
+      .subscribe({
+        next: (questions) => {
+          this.questions.set(questions ?? []);
+          this.loading.dismiss();
+        },
+        error: (failure: CallFailure) => {
+          this.logger.debug('Error loading questions:', failure);
+          this.loading.dismiss();
+        },
+      });
   }
 
   private async askWhereNext(): Promise<void> {
