@@ -39,9 +39,12 @@ const orderForm = async (page: Page) => {
   await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
 };
 
+const openProfile = (page: Page) =>
+  page.getByRole('link', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+
 /** The family list's Edit on one of its members. */
 const memberProfile = async (page: Page) => {
-  await page.getByRole('link', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+  await openProfile(page);
   await page.getByRole('button', { name: 'Family Members', exact: true }).click();
   const row = page.locator('app-family-member-add-edit ion-item-sliding', { hasText: 'Oliver Marsh' });
   await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
@@ -140,6 +143,16 @@ const SCREENS: readonly ListScreen[] = [
     },
     row: /NHS Number/,
     failure: 'We could not load these NHS details. Check your connection.',
+  },
+  {
+    name: 'the GP choice',
+    method: 'findUserById',
+    open: async (page) => {
+      await openProfile(page);
+      await page.getByRole('button', { name: 'Change GP' }).click();
+    },
+    row: /Surgery/,
+    failure: 'We could not load the account. Check your connection.',
   },
   {
     name: 'the shop grid',

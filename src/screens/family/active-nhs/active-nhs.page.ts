@@ -10,6 +10,7 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
+import { ACCOUNT_LOAD_FAILED } from '../account-load';
 import { routeId } from '../route-id';
 
 @Component({
@@ -38,6 +39,7 @@ export class ActiveNhsPage implements OnInit {
 
   protected readonly record = signal<User | undefined>(undefined);
   protected readonly recordLoad = new ListLoad();
+  protected readonly loadFailed = ACCOUNT_LOAD_FAILED;
 
   ngOnInit(): void {
     this.loadRecord();

@@ -28,6 +28,9 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CloseAlertService } from '../../../ui/close-alert.service';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ACCOUNT_LOAD_FAILED } from '../account-load';
 import { owningAccountId, publishChangedRecord } from '../changed-record';
 import { routeId } from '../route-id';
 
@@ -39,6 +42,7 @@ const CONNECTION_FAILED = 'Unable to connect to server. try again in a few minut
   styleUrl: './select-gp.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -68,6 +72,8 @@ export class SelectGpPage implements OnInit {
   readonly uin = input<string>();
 
   private record: User = {};
+  protected readonly recordLoad = new ListLoad();
+  protected readonly loadFailed = ACCOUNT_LOAD_FAILED;
   protected readonly surgeries = signal<readonly GpSurgery[]>([]);
   protected readonly chosen = signal<GpSurgery | undefined>(undefined);
   /** True while a search is on its way. */
@@ -95,11 +101,15 @@ export class SelectGpPage implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((surgeries) => this.surgeries.set(this.marked(surgeries ?? [])));
+    this.loadRecord();
+  }
+
+  protected loadRecord(): void {
     const id = routeId(this.uin());
     if (id === undefined) {
       return;
     }
-    this.users.findUserById(id).subscribe({
+    this.recordLoad.track(this.users.findUserById(id)).subscribe({
       next: (record) => {
         if (record) {
           this.record = record;
