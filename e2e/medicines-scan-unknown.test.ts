@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { ean13 } from '../sandbox/seed/catalogue';
+import { PageFaults } from './experience-support';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { filmPack } from './medicines-camera';
 
@@ -6,12 +9,16 @@ import { filmPack } from './medicines-camera';
 const UNKNOWN = ean13('400638133393');
 filmPack(UNKNOWN);
 
-test('scanning a pack the pharmacy does not know says so and adds nothing', async ({ page }) => {
-  await signIn(page);
+async function openAddMedicine(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'NHS Repeats' }).click();
   await page.getByRole('button', { name: 'Edit My NHS Repeat Slip' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Add New Medicine' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/tabs\/add-medicine\/1001$/);
+}
+
+test('scanning a pack the pharmacy does not know says so and adds nothing', async ({ page }) => {
+  await signIn(page);
+  await openAddMedicine(page);
 
   await page.getByRole('button', { name: 'Scan Barcode' }).filter({ visible: true }).click();
   const alert = page.getByRole('alertdialog');
@@ -25,6 +32,18 @@ test('scanning a pack the pharmacy does not know says so and adds nothing', asyn
   await expect(
     page.getByRole('button', { name: 'Callback from Tolvane' }).filter({ visible: true }),
   ).toBeVisible();
+});
+
+test('a barcode look-up that fails says so and adds nothing', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await signIn(page);
+  await openAddMedicine(page);
+  await faults.begin(baseURL ?? '');
+  await faults.set('medsByBarcode', { status: 503, body: 'Resting.' });
+
+  await page.getByRole('button', { name: 'Scan Barcode' }).filter({ visible: true }).click();
+  await expect(page.locator('ion-toast')).toContainText('Error looking up the barcode', { timeout: 20_000 });
+  await expect(page.locator('app-add-medicine ion-item-sliding')).toHaveCount(0);
 });
 
 test('asks for a call-back instead and finds the conversation in the live chat', async ({ page }) => {

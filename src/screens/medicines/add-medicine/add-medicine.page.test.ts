@@ -98,6 +98,14 @@ describe('AddMedicinePage', () => {
       ]);
       expect(list()).toEqual([]);
     });
+
+    it('says so when the look-up fails, and adds nothing', async () => {
+      fakes.scanner.result = { hasContent: true, content: CODE };
+      await scan();
+      fail('medsByBarcode', 503);
+      expect(fakes.toasts.shown).toEqual(['error: Error looking up the barcode']);
+      expect(list()).toEqual([]);
+    });
   });
 
   describe('choosing by name', () => {

@@ -328,7 +328,11 @@ export class AddMedicinePage implements OnInit {
         }
         this.selectedDrugs.update((list) => [...list, preparedByBarcode(found)]);
       },
-      error: (failure: CallFailure) => this.logger.debug('Error looking up the barcode:', failure),
+      // Logged only, the scan looked as if it had read nothing.
+      error: (failure: CallFailure) => {
+        this.logger.debug('Error looking up the barcode:', failure);
+        void this.toasts.presentErrorToast('Error looking up the barcode');
+      },
     });
   }
 
