@@ -79,6 +79,19 @@ test.describe('chatting with the pharmacist', () => {
     await expect(page.getByText(second)).toBeVisible({ timeout: 2_000 });
   });
 
+  test('a file that is no picture says so and leaves nothing to send', async ({ page }) => {
+    await signIn(page, FREE);
+    await openChat(page);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose a picture' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+    await expect(page.locator('ion-toast')).toContainText('We could not get the picture. Please try again.');
+    await expect(page.getByRole('img', { name: 'Picture to send' })).toHaveCount(0);
+  });
+
   test('a picture chosen over typed text is sent as it is and comes back', async ({ page, request }) => {
     await signIn(page, FREE);
     await openChat(page);

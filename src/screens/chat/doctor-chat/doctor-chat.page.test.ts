@@ -8,6 +8,7 @@ import { TEST_ENDPOINT, provideBackendTesting } from '../../../backend/testing/b
 import { CameraService } from '../../../platform/camera/camera.service';
 import { FakeCameraService } from '../../../platform/camera/fake-camera.service';
 import { AuthenticationService } from '../../../session/authentication.service';
+import { PICTURE_FAILED } from '../../../ui/picture-failed';
 import { DoctorChatPage } from './doctor-chat.page';
 
 const PATIENT_ID = 1010;
@@ -119,6 +120,13 @@ describe('DoctorChatPage', () => {
     const body = sendBody();
     expect(body.get('message')).toBe(`"${PICTURE}"`);
     expect(body.get('userID')).toBe(String(PATIENT_ID));
+  });
+
+  it('says so when the photo library fails, and shows no preview', async () => {
+    camera.failure = new Error('library gone');
+    await page['choosePicture']();
+    expect(toasts.error).toEqual([PICTURE_FAILED]);
+    expect(page['preview']()).toBeUndefined();
   });
 
   it('empties the field and the preview after a successful send and shows the reply', async () => {

@@ -47,6 +47,7 @@ import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { TailRowsDirective } from '../../../ui/row-window/tail-rows.directive';
 import { TailWindow } from '../../../ui/row-window/tail-window';
+import { PICTURE_FAILED } from '../../../ui/picture-failed';
 import { removeEmoji } from '../emoji/emoji-remover';
 import { caretAfterCleaning } from './caret';
 import { toBubble } from './chat-bubble';
@@ -192,6 +193,7 @@ export class DoctorChatPage {
       }
     } catch (error) {
       this.logger.debug('Error choosing a picture:', error);
+      void this.toast.presentErrorToast(PICTURE_FAILED);
     }
   }
 

@@ -6,6 +6,7 @@ import { FakeCameraService } from '../../../platform/camera/fake-camera.service'
 import { FakeImageCompressor } from '../../../platform/image-compressor/fake-image-compressor';
 import { ImageCompressor } from '../../../platform/image-compressor/image-compressor';
 import { User } from '../../../session/user.model';
+import { PICTURE_FAILED } from '../../../ui/picture-failed';
 import {
   OrderScreenFakes,
   expectCall,
@@ -87,6 +88,8 @@ describe('PrivatePrescriptionConPage', () => {
       [1, 'page one, sharper'],
       [2, 'page two'],
     ]);
+    // The compression and the camera failure are told; the cancelled photo was not.
+    expect(fakes.toasts.errors).toEqual([PICTURE_FAILED, PICTURE_FAILED]);
   });
 
   it('asks for a correspondence type before sending anything', async () => {

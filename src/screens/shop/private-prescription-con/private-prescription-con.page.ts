@@ -29,6 +29,7 @@ import { ImageCompressor } from '../../../platform/image-compressor/image-compre
 import { AuthenticationService } from '../../../session/authentication.service';
 import { Dependent, User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { PICTURE_FAILED } from '../../../ui/picture-failed';
 import { blobToDataUrl, dataUrlToBlob } from './picture-data';
 import {
   CORRESPONDENCE_TYPES,
@@ -175,13 +176,14 @@ export class PrivatePrescriptionConPage {
       });
   }
 
-  /** A photo at quality 90, compressed at 0.8; undefined when there is none (the reason is logged). */
+  /** A photo at quality 90, compressed at 0.8; undefined when there is none (a failure is told). */
   private async takePicture(): Promise<string | undefined> {
     let taken: string | undefined;
     try {
       taken = await this.camera.getPicture('prompt', { quality: PHOTO_QUALITY });
     } catch (error) {
       this.logger.debug('Camera Error:', error);
+      void this.toasts.presentErrorToast(PICTURE_FAILED);
       return undefined;
     }
     if (taken === undefined) {
@@ -193,6 +195,7 @@ export class PrivatePrescriptionConPage {
       return await blobToDataUrl(compressed);
     } catch (error) {
       this.logger.debug('Compression Error:', error);
+      void this.toasts.presentErrorToast(PICTURE_FAILED);
       return undefined;
     }
   }

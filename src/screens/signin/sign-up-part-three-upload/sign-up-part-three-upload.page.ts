@@ -7,6 +7,7 @@ import { ToastService } from '../../../app/toast.service';
 import { CameraService } from '../../../platform/camera/camera.service';
 import { EvidencePhoto, SignUpDetails } from '../../../state/sign-up-details';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
+import { PICTURE_FAILED } from '../../../ui/picture-failed';
 
 const PHOTO_LIMIT = 2;
 
@@ -66,6 +67,7 @@ export class SignUpPartThreeUploadPage {
       return dataUrl;
     } catch (error) {
       this.logger.debug('Camera Error:', error);
+      void this.toasts.presentErrorToast(PICTURE_FAILED);
       return undefined;
     }
   }
