@@ -98,6 +98,13 @@ const SCREENS: readonly ListScreen[] = [
     empty: 'No medicine.',
   },
   {
+    name: "the order form's price per line",
+    method: 'getNHSPricePerLine',
+    open: orderForm,
+    row: /Amlodipine/,
+    empty: 'No medicine.',
+  },
+  {
     name: "the order confirmation's delivery options",
     method: 'deliveryOptions',
     open: async (page) => {

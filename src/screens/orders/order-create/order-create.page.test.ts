@@ -105,17 +105,30 @@ describe('OrderCreatePage', () => {
     expect(page['medicineDetailsUser']()).toBeUndefined();
   });
 
-  it.each(['findUserById', 'findMedicineDetailsUsersByUsers'])(
-    'a first load failing at %s offers "Try again" in place of "No medicine.", which loads',
-    (failing) => {
-      create();
-      expect(page['listLoad'].loading()).toBe(true);
-      if (failing === 'findMedicineDetailsUsersByUsers') {
+  it.each([
+    { failing: 'findUserById', before: () => undefined },
+    {
+      failing: 'findMedicineDetailsUsersByUsers',
+      before: () => {
         answer('findUserById', PATIENT, 1002);
         answer('getNHSPricePerLine', 9.9);
-      }
-      fail(failing, 503, 1002);
-      expect(page['listLoad'].failed()).toBe(true);
+      },
+    },
+    {
+      failing: 'getNHSPricePerLine',
+      before: () => {
+        answer('findUserById', PATIENT, 1002);
+        answer('findMedicineDetailsUsersByUsers', lines(), 1002);
+      },
+    },
+  ])(
+    'a first load failing at $failing offers "Try again" in place of "No medicine.", which loads',
+    ({ failing, before }) => {
+      create();
+      expect(page['listLoad'].loading()).toBe(true);
+      before();
+      fail(failing, 503, failing === 'getNHSPricePerLine' ? undefined : 1002);
+      expect([page['listLoad'].failed(), page['priceAnswered']()]).toEqual([true, false]);
 
       page['retry']();
       expect(fakes.loading.isLoading).toBe(true);

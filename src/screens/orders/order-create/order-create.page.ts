@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
-import { EMPTY, Observable, filter, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, filter, forkJoin, switchMap, tap } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -139,14 +139,16 @@ export class OrderCreatePage implements OnInit {
     this.loadPatient();
   }
 
-  /** The patient, then their lines and the price; the list waits honestly for the whole chain. */
+  /**
+   * The patient, then their lines and the price; the list waits honestly for the whole chain. The
+   * price is part of it: without one, the confirmation would charge nothing for the lines.
+   */
   private loadPatient(): void {
-    const patientThenLines = this.users.findUserById(Number(this.uoc())).pipe(
+    const patientThenOrder = this.users.findUserById(Number(this.uoc())).pipe(
       tap({
         next: (patient) => {
           if (patient) {
             this.user.set(patient);
-            this.loadPrice();
           }
           this.loading.dismiss();
         },
@@ -155,18 +157,34 @@ export class OrderCreatePage implements OnInit {
           this.loading.dismiss();
         },
       }),
-      switchMap((patient) => (patient?.id === undefined ? EMPTY : this.linesOf(patient.id))),
+      switchMap((patient) =>
+        patient?.id === undefined
+          ? EMPTY
+          : forkJoin({ lines: this.linesOf(patient.id), price: this.pricePerLineCall() }),
+      ),
     );
     // Each step logs its own failure; the list shows it as its error line.
-    this.listLoad
-      .track(patientThenLines)
-      .subscribe({ next: (lines) => this.takeLines(lines), error: () => undefined });
+    this.listLoad.track(patientThenOrder).subscribe({
+      next: ({ lines, price }) => {
+        this.takeLines(lines);
+        this.takePrice(price);
+      },
+      error: () => undefined,
+    });
   }
 
   private linesOf(patientId: number): Observable<MedicineDetailsUser[] | undefined> {
     return this.users.findMedicineDetailsUsersByUsers(patientId).pipe(
       tap({
         error: (failure: CallFailure) => this.logger.debug('Error finding repeat medicines:', failure),
+      }),
+    );
+  }
+
+  private pricePerLineCall(): Observable<number | undefined> {
+    return this.users.getNHSPricePerLine().pipe(
+      tap({
+        error: (failure: CallFailure) => this.logger.debug('Error finding NHS price per line:', failure),
       }),
     );
   }
@@ -181,21 +199,13 @@ export class OrderCreatePage implements OnInit {
     this.medicineDetailsUser.set(lines.map((line) => chosen.get(line.id) ?? line));
   }
 
-  private loadPrice(): void {
-    this.users.getNHSPricePerLine().subscribe({
-      next: (price) => {
-        if (typeof price === 'number' && price !== 0) {
-          this.pricePerLine.set(price);
-        } else {
-          this.logger.debug('No NHS price per line:', price);
-        }
-        this.priceAnswered.set(true);
-      },
-      error: (failure: CallFailure) => {
-        this.logger.debug('Error finding NHS price per line:', failure);
-        this.priceAnswered.set(true);
-      },
-    });
+  private takePrice(price: number | undefined): void {
+    if (typeof price === 'number' && price !== 0) {
+      this.pricePerLine.set(price);
+    } else {
+      this.logger.debug('No NHS price per line:', price);
+    }
+    this.priceAnswered.set(true);
   }
 
   private startOver(): void {
