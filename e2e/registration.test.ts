@@ -260,6 +260,22 @@ test('an e-mail check that fails says so, and runs again as the field is left', 
   await expect(page.getByRole('button', { name: 'Next' })).toBeEnabled();
 });
 
+test('exemption reasons that fail to load say so, and "Try again" loads them', async ({ page, baseURL }) => {
+  const faults = new PageFaults(page, page.request);
+  await faults.begin(baseURL ?? '');
+  await faults.set('findReasonsForNHSFreeForUserRegistration', { status: 503 });
+  await page.goto('/sign-up-part-three-questions');
+  await screen(page, 'sign-up-part-three-questions', 'NHS Free');
+  await expect(
+    page.getByText('We could not load the exemption reasons. Check your connection.'),
+  ).toBeVisible();
+
+  await faults.lift('findReasonsForNHSFreeForUserRegistration');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.locator('ion-select').click();
+  await expect(page.locator('ion-popover').getByRole('radio').first()).toHaveText(/^\s*\S+ - \S/);
+});
+
 test('asks for a password reset from the login screen', async ({ page }) => {
   await page.goto('/login');
   await page.getByRole('link', { name: 'Forgot password?' }).click();

@@ -25,6 +25,8 @@ import { ToastService } from '../../../app/toast.service';
 import { NhsFreeReason } from '../../../backend/records/nhs.model';
 import { UsersService } from '../../../backend/users.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 
 @Component({
@@ -43,6 +45,7 @@ import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
     IonSelectOption,
     IonButton,
     NhsBadgeComponent,
+    ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The reason pop-over opens outside this screen's element; its class keeps the rules to it.
@@ -65,8 +68,14 @@ export class SignUpPartThreeQuestionsPage {
   protected readonly popoverOptions = { cssClass: 'reasons-popover', size: 'cover' } as const;
   protected readonly selected = signal<NhsFreeReason | undefined>(undefined);
 
+  protected readonly reasonsLoad = new ListLoad();
+
   constructor() {
-    this.users.findReasonsForNHSFreeForUserRegistration().subscribe({
+    this.loadReasons();
+  }
+
+  protected loadReasons(): void {
+    this.reasonsLoad.track(this.users.findReasonsForNHSFreeForUserRegistration()).subscribe({
       next: (reasons) => this.reasons.set(reasons ?? []),
       error: (failure: unknown) => this.logger.debug('Error loading exemption reasons:', failure),
     });
