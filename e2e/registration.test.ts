@@ -269,6 +269,7 @@ test('exemption reasons that fail to load say so, and "Try again" loads them', a
   await expect(
     page.getByText('We could not load the exemption reasons. Check your connection.'),
   ).toBeVisible();
+  await expectAccessible(page);
 
   await faults.lift('findReasonsForNHSFreeForUserRegistration');
   await page.getByRole('button', { name: 'Try again' }).click();
