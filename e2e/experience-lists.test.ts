@@ -42,10 +42,14 @@ const orderForm = async (page: Page) => {
 const openProfile = (page: Page) =>
   page.getByRole('link', { name: 'Profile', exact: true }).filter({ visible: true }).click();
 
-/** The family list's Edit on one of its members. */
-const memberProfile = async (page: Page) => {
+const openFamilyList = async (page: Page) => {
   await openProfile(page);
   await page.getByRole('button', { name: 'Family Members', exact: true }).click();
+};
+
+/** The family list's Edit on one of its members. */
+const memberProfile = async (page: Page) => {
+  await openFamilyList(page);
   const row = page.locator('app-family-member-add-edit ion-item-sliding', { hasText: 'Oliver Marsh' });
   await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
   await row.getByText('Edit', { exact: true }).click();
@@ -140,6 +144,16 @@ const SCREENS: readonly ListScreen[] = [
     open: memberProfile,
     row: /NHS Information/,
     failure: 'We could not load this family member. Check your connection.',
+  },
+  {
+    name: "a new family member's relationships",
+    method: 'findRelationshipsList',
+    open: async (page) => {
+      await openFamilyList(page);
+      await page.getByRole('button', { name: 'Add Family Member' }).filter({ visible: true }).click();
+    },
+    row: /Relationship/,
+    failure: 'We could not load the relationships. Check your connection.',
   },
   {
     name: "a family member's NHS details",

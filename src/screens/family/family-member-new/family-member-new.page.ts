@@ -34,6 +34,8 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { localIsoString } from '../../../ui/local-time';
 import { dateOfBirthToSend } from '../member-dates';
 import { routeId } from '../route-id';
@@ -44,6 +46,7 @@ import { routeId } from '../route-id';
   styleUrl: './family-member-new.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -78,6 +81,8 @@ export class FamilyMemberNewPage implements OnInit {
 
   private parent: User = this.authentication.currentUserValue;
   protected readonly relationships = signal<readonly Relationship[]>([]);
+  /** Without the relationships the form cannot become valid, so it waits for them. */
+  protected readonly relationshipsLoad = new ListLoad();
   private readonly startDate = localIsoString(new Date());
   protected readonly today = this.startDate.slice(0, 10);
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -98,7 +103,11 @@ export class FamilyMemberNewPage implements OnInit {
 
   ngOnInit(): void {
     this.loadParent();
-    this.users.findRelationshipsList().subscribe({
+    this.loadRelationships();
+  }
+
+  protected loadRelationships(): void {
+    this.relationshipsLoad.track(this.users.findRelationshipsList()).subscribe({
       next: (relationships) => this.relationships.set(relationships ?? []),
       error: (failure: CallFailure) => this.logger.debug('Error finding relationships:', failure),
     });
