@@ -15,7 +15,7 @@ import { FakeDeviceService } from '../platform/device/fake-device.service';
 import { FakeKeyValueStorage } from '../platform/storage/fake-key-value-storage';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
 import { CloseAlertService } from '../ui/close-alert.service';
-import { AuthenticationService, CONNECTION_FAILED } from './authentication.service';
+import { AuthenticationService, CONNECTION_FAILED, DEVICE_ID_FAILED } from './authentication.service';
 import { User } from './user.model';
 
 const APP_ID = environment.settings.appId;
@@ -132,12 +132,12 @@ describe('AuthenticationService', () => {
       expect(closeAlert.present).not.toHaveBeenCalled();
     });
 
-    it('sends nothing when the device id cannot be read', async () => {
+    it('sends nothing when the device id cannot be read, and says so', async () => {
       device.id = undefined;
       create().login('a', 'b');
       await settle();
       expect(users.loginUser).not.toHaveBeenCalled();
-      expect(closeAlert.present).not.toHaveBeenCalled();
+      expect(closeAlert.present).toHaveBeenCalledWith(DEVICE_ID_FAILED);
     });
 
     it.each<[string, CallFailure, string]>([

@@ -35,6 +35,8 @@ import { CURRENT_USER_KEY, parseStoredUser, withoutBiometricToken } from './stor
 import { User } from './user.model';
 
 export const CONNECTION_FAILED = 'Unable to connect to server. Try again in a few minutes.';
+/** Said when a sign-in or a registration cannot start because the phone's identifier is unreadable. */
+export const DEVICE_ID_FAILED = "Could not read this phone's identifier. Please try again.";
 
 const LOGOUT_QUESTION = 'Are you sure you want to log out?';
 const BIOMETRIC_LOGOUT_NOTE =
@@ -209,6 +211,8 @@ export class AuthenticationService {
     const attempt = defer(() => this.device.getId()).pipe(
       catchError((error: unknown) => {
         this.logger.debug('Error getting device ID', error);
+        // Silent, a tap on "Log In" would look as if it had not been noticed.
+        void this.closeAlert.present(DEVICE_ID_FAILED);
         return EMPTY;
       }),
       switchMap((phoneId) => send(phoneId, this.device.platform() === 'android' ? 'a' : 'i')),

@@ -11,6 +11,7 @@ import { CallFailure, failureText } from '../../../backend/call-failure';
 import { ENVIRONMENT } from '../../../backend/environment';
 import { UsersService } from '../../../backend/users.service';
 import { DeviceService } from '../../../platform/device/device.service';
+import { DEVICE_ID_FAILED } from '../../../session/authentication.service';
 import { SignUpDetails } from '../../../state/sign-up-details';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { registrationRequest } from './registration-request';
@@ -43,7 +44,7 @@ export class SignUpPartFourPage {
       catchError((error: unknown) => {
         this.logger.debug('Error getting device ID', error);
         this.loading.dismiss();
-        void this.toasts.presentToast("Could not read this phone's identifier. Please try again.");
+        void this.toasts.presentToast(DEVICE_ID_FAILED);
         return EMPTY;
       }),
       switchMap((phoneId) => {
