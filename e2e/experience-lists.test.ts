@@ -56,6 +56,7 @@ const memberProfile = async (page: Page) => {
 };
 
 const OPTIONS_FAILED = 'We could not load the delivery options. Check your connection.';
+const ACCOUNT_FAILED = 'We could not load the account. Check your connection.';
 
 const SCREENS: readonly ListScreen[] = [
   {
@@ -173,7 +174,17 @@ const SCREENS: readonly ListScreen[] = [
       await page.getByRole('button', { name: 'Change GP' }).click();
     },
     row: /Surgery/,
-    failure: 'We could not load the account. Check your connection.',
+    failure: ACCOUNT_FAILED,
+  },
+  {
+    name: 'the card screen',
+    method: 'findUserById',
+    open: async (page) => {
+      await openProfile(page);
+      await page.getByRole('button', { name: 'Payment Methods' }).click();
+    },
+    row: /Card Holder/,
+    failure: ACCOUNT_FAILED,
   },
   {
     name: 'the shop grid',

@@ -31,6 +31,9 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
+import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/account-load';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { localIsoString } from '../../../ui/local-time';
 import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-rules';
 
@@ -44,6 +47,7 @@ import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-ru
   styleUrl: './payment-methods.page.scss',
   imports: [
     BackButtonComponent,
+    ListStateComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -84,23 +88,29 @@ export class PaymentMethodsPage {
   protected readonly limits = signal(expiryLimits(new Date(this.clock.now())));
   protected readonly expiryPicker = signal('');
   private readonly user = signal<User>({});
+  protected readonly accountLoad = new ListLoad();
+  protected readonly loadFailed = ACCOUNT_LOAD_FAILED;
 
   constructor() {
     addIcons({ saveOutline, warningOutline });
   }
 
   ionViewWillEnter(): void {
-    this.user.set({});
+    this.loadAccount();
+    const now = new Date(this.clock.now());
+    this.limits.set(expiryLimits(now));
+    this.setExpiry(localIsoString(now));
+  }
+
+  /** A screen shown again keeps its account, the same one, until the new answer comes. */
+  protected loadAccount(): void {
     const uin = Number(this.uin());
     if (this.uin() && Number.isSafeInteger(uin)) {
-      this.users.findUserById(uin).subscribe({
+      this.accountLoad.track(this.users.findUserById(uin)).subscribe({
         next: (user) => this.user.set(user ?? {}),
         error: (failure: CallFailure) => this.logger.debug('Error finding user:', failure.status),
       });
     }
-    const now = new Date(this.clock.now());
-    this.limits.set(expiryLimits(now));
-    this.setExpiry(localIsoString(now));
   }
 
   ionViewWillLeave(): void {

@@ -7,10 +7,10 @@ import { CallFailure } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
+import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/account-load';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
-import { ACCOUNT_LOAD_FAILED } from '../account-load';
 import { routeId } from '../route-id';
 
 @Component({
