@@ -15,12 +15,18 @@ describe('TreatmentDetailPage leaflet', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///etc/passwd', false],
     ['/leaflets/a.pdf', false],
-  ])('%s opens: %s', async (leaflet, opens) => {
+  ])('%s opens: %s, and otherwise says there is no leaflet', async (leaflet, opens) => {
     const fakes = setUpOrderScreens({ id: 1 });
     const debug = vi.fn();
     TestBed.overrideProvider(Logger, { useValue: { debug } });
+    const toasts: string[] = [];
     TestBed.overrideProvider(ToastController, {
-      useValue: { create: async () => ({ present: async () => undefined }) },
+      useValue: {
+        create: async ({ message }: { message: string }) => {
+          toasts.push(message);
+          return { present: async () => undefined };
+        },
+      },
     });
     TestBed.overrideComponent(TreatmentDetailPage, { set: { template: '', imports: [] } });
     TestBed.inject(ShopService).setSelectedMedicineDetail({ id: 3, patientLeaflet: leaflet });
@@ -30,5 +36,6 @@ describe('TreatmentDetailPage leaflet', () => {
 
     expect(fakes.links.opened).toEqual(opens ? [{ kind: 'system', url: leaflet }] : []);
     expect(debug).toHaveBeenCalledTimes(opens ? 0 : 1);
+    expect(toasts).toEqual(opens ? [] : ['No Leaflet for the medicine selected']);
   });
 });

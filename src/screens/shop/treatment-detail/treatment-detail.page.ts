@@ -94,13 +94,13 @@ export class TreatmentDetailPage {
 
   protected async openLeaflet(): Promise<void> {
     const leaflet = this.product()?.patientLeaflet;
-    if (leaflet && !isOpenableAddress(leaflet)) {
-      this.logger.debug('Refused to open a leaflet address that is not https:');
-      return;
-    }
-    if (leaflet) {
+    if (leaflet && isOpenableAddress(leaflet)) {
       await this.links.openSystemBrowser(leaflet);
       return;
+    }
+    // An address that is not https: is no leaflet to the patient; the tap is still answered.
+    if (leaflet) {
+      this.logger.debug('Refused to open a leaflet address that is not https:');
     }
     const toast = await this.toastController.create({
       message: 'No Leaflet for the medicine selected',
