@@ -96,6 +96,17 @@ const SCREENS: readonly ListScreen[] = [
     empty: 'No medication to repeat.',
   },
   {
+    name: "a medicine's reminder",
+    method: 'findReminder',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'NHS Repeats' }).click();
+      await page.locator('app-nhs-repeat .repeat-row').filter({ hasText: 'Amlodipine' }).click();
+    },
+    row: /Remind Me/,
+    empty: 'Your medicine has no reminder or instructions setup.',
+    failure: 'We could not load the reminder. Check your connection.',
+  },
+  {
     name: 'the order form',
     method: 'findMedicineDetailsUsersByUsers',
     open: orderForm,

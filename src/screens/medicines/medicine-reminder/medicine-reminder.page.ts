@@ -10,7 +10,6 @@ import {
   IonItem,
   IonLabel,
   IonModal,
-  IonSkeletonText,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
@@ -29,6 +28,8 @@ import { Clock } from '../../../platform/clock/clock';
 import { LocalNotificationService } from '../../../platform/notifications/local-notification.service';
 import { Dependent, User } from '../../../session/user.model';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
+import { ListLoad } from '../../../ui/list-state/list-load';
+import { ListStateComponent } from '../../../ui/list-state/list-state.component';
 import {
   notificationOf,
   notifyTimeOf,
@@ -51,7 +52,6 @@ const EMPTY_REPLY = 'Something went wrong please try again!';
     IonButtons,
     IonBackButton,
     IonContent,
-    IonSkeletonText,
     IonItem,
     IonToggle,
     IonLabel,
@@ -59,6 +59,7 @@ const EMPTY_REPLY = 'Something went wrong please try again!';
     IonModal,
     IonDatetime,
     CalendarDayStateDirective,
+    ListStateComponent,
     IonFooter,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,7 +93,9 @@ export class MedicineReminderPage {
   });
   protected readonly isNew = computed(() => this.medSched().id !== undefined);
   /** Until the first answer the screen cannot tell whether a reminder is set up. */
-  protected readonly answered = signal(false);
+  protected readonly reminderLoad = new ListLoad();
+  /** The first answer came: the footer's action depends on what it said. */
+  protected readonly answered = computed(() => !this.reminderLoad.loading() && !this.reminderLoad.failed());
   protected readonly pickerOpen = signal(false);
   protected readonly onlyWhileOpen = this.notifications.onlyWhileOpen;
 
@@ -101,12 +104,18 @@ export class MedicineReminderPage {
   private refusalShown = false;
 
   constructor() {
-    const lineId = this.mdu?.id;
-    if (!this.usr || lineId === undefined) {
+    if (!this.usr || this.mdu?.id === undefined) {
       this.logger.debug('Somthing wents to wrong please try again!');
       return;
     }
-    this.answer(this.users.findReminder(lineId));
+    this.loadReminder();
+  }
+
+  protected loadReminder(): void {
+    const lineId = this.mdu?.id;
+    if (lineId !== undefined) {
+      this.answer(this.reminderLoad.track(this.users.findReminder(lineId)));
+    }
   }
 
   protected switchRemindMe(checked: boolean): void {
@@ -170,7 +179,6 @@ export class MedicineReminderPage {
   private answer(call: Observable<ReminderSchedule | undefined>): void {
     call.subscribe({
       next: (record) => {
-        this.answered.set(true);
         if (record) {
           this.updateReminder(record);
         } else {
@@ -178,7 +186,6 @@ export class MedicineReminderPage {
         }
       },
       error: (failure: CallFailure) => {
-        this.answered.set(true);
         this.logger.debug('Error with the reminder:', failure);
       },
     });
