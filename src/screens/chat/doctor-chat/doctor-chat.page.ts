@@ -45,9 +45,9 @@ import { BackButtonComponent } from '../../../ui/back-button/back-button.compone
 import { nextTask } from '../../../ui/build-later';
 import { ListLoad, PulledRefresher } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { PICTURE_FAILED } from '../../../ui/picture-failed';
 import { TailRowsDirective } from '../../../ui/row-window/tail-rows.directive';
 import { TailWindow } from '../../../ui/row-window/tail-window';
-import { PICTURE_FAILED } from '../../../ui/picture-failed';
 import { removeEmoji } from '../emoji/emoji-remover';
 import { caretAfterCleaning } from './caret';
 import { toBubble } from './chat-bubble';
