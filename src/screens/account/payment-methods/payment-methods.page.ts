@@ -31,9 +31,9 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
-import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/account-load';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/load-failures';
 import { localIsoString } from '../../../ui/local-time';
 import { CARD_TEXTS, cardMissingText, expiryLimits, expiryText } from './card-rules';
 

@@ -7,9 +7,9 @@ import { CallFailure } from '../../../backend/call-failure';
 import { UsersService } from '../../../backend/users.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
-import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/account-load';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/load-failures';
 import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
 import { routeId } from '../route-id';
 

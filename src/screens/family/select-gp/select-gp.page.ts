@@ -28,9 +28,9 @@ import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CloseAlertService } from '../../../ui/close-alert.service';
-import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/account-load';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { ACCOUNT_LOAD_FAILED } from '../../../ui/list-state/load-failures';
 import { owningAccountId, publishChangedRecord } from '../changed-record';
 import { routeId } from '../route-id';
 

@@ -49,6 +49,7 @@ import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { DELIVERY_OPTIONS_LOAD_FAILED } from '../../../ui/list-state/load-failures';
 import { UNCONFIRMED_ORDER, isUnconfirmed } from '../../../ui/unconfirmed-order';
 import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import { HelpPopoverService } from '../help-popover/help-popover.service';
@@ -123,6 +124,7 @@ export class OrderConfirmPage implements OnInit {
   protected readonly deliveryOptions = signal<readonly DeliveryOption[] | undefined>(undefined);
   /** Without its options the order cannot go on: a failed load says so, rather than showing none. */
   protected readonly deliveryOptionsLoad = new ListLoad();
+  protected readonly optionsFailed = DELIVERY_OPTIONS_LOAD_FAILED;
   protected readonly selectedDeliveryOption = signal<DeliveryOption | undefined>(undefined);
   protected readonly repeatOrderB = signal(false);
   protected readonly reminderB = signal(false);

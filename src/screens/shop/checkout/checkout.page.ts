@@ -44,6 +44,7 @@ import { CloseAlertService } from '../../../ui/close-alert.service';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
 import { ListLoad } from '../../../ui/list-state/list-load';
 import { ListStateComponent } from '../../../ui/list-state/list-state.component';
+import { DELIVERY_OPTIONS_LOAD_FAILED } from '../../../ui/list-state/load-failures';
 import { localIsoString } from '../../../ui/local-time';
 import { UnconfirmedOrderService } from '../../../ui/unconfirmed-order.service';
 import {
@@ -127,6 +128,7 @@ export class CheckoutPage {
   protected readonly options = signal<readonly DeliveryOption[]>([]);
   /** Without its options the order cannot go on: a failed load says so, rather than showing none. */
   protected readonly optionsLoad = new ListLoad();
+  protected readonly optionsFailed = DELIVERY_OPTIONS_LOAD_FAILED;
   protected readonly chosenOption = signal<DeliveryOption | undefined>(undefined);
   protected readonly earliest = signal('');
   protected readonly latest = signal('');
