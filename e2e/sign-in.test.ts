@@ -22,6 +22,11 @@ test.describe('signing in', () => {
 
     await page.goto('/tabs/home');
     await expect(page).toHaveURL(/\/start-screen$/);
+
+    // An address that no screen matches, such as an old bookmark, opens the start screen too.
+    await page.goto('/no-such-screen');
+    await expect(page).toHaveURL(/\/start-screen$/);
+    await expect(page.getByText('Take control of your prescriptions.')).toBeVisible();
   });
 
   test('the demo patient lands on the dashboard with their orders', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
+  withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
 
@@ -14,6 +15,7 @@ import { renderReplyInterceptor } from './render-reply.interceptor';
 import { sendNextTaskInterceptor } from './send-next-task.interceptor';
 import { connectivityInterceptor } from './connectivity/connectivity.interceptor';
 import { TabScreensPreloading } from './tab-screens-preloading';
+import { startScreenForUnknownFirstAddress } from './unknown-first-address';
 import { provideWebApp } from './web-app';
 
 export const appConfig: ApplicationConfig = {
@@ -21,7 +23,12 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Screens behind the top one stay alive in the history.
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
-    provideRouter(routes, withComponentInputBinding(), withPreloading(TabScreensPreloading)),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withPreloading(TabScreensPreloading),
+      withNavigationErrorHandler(startScreenForUnknownFirstAddress),
+    ),
     provideHttpClient(
       withXhr(),
       // A request carries one header, its Content-Type; the backend knows no cookie token.
