@@ -263,7 +263,7 @@ test('the consultation room offers the chat, the NHS conditions and the prescrip
   });
   const frame = page.getByTitle('NHS conditions');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
-  await expect(frame).toHaveAttribute('allowfullscreen', '');
+  await expect(frame).toHaveAttribute('allow', 'fullscreen');
   await expect(frame).toHaveAttribute('src', /\/widgets\/conditions\?uid=/);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back to the consultation room' }).click();

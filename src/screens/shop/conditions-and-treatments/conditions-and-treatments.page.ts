@@ -29,7 +29,6 @@ import { nhsWidgetAddress } from '../nhs-widget-address';
         [src]="widget"
         sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
         allow="fullscreen"
-        allowfullscreen
       ></iframe>
     </ion-content>
   `,
