@@ -126,3 +126,21 @@ for (const workers of ['block', 'allow'] as const) {
     });
   });
 }
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('is not opened, the offline line says so, and it opens once its code comes', async ({ page }) => {
+    await page.goto('/');
+    await page.route('**/chunk-*.js', (route) => route.abort('connectionrefused'));
+    await page.getByRole('link', { name: 'Log in' }).first().click();
+    await expect(page.getByText(UNREACHABLE)).toBeVisible();
+    await expect(page).toHaveURL(/\/start-screen$/);
+    await expectAccessible(page);
+
+    await page.unroute('**/chunk-*.js');
+    await page.getByRole('link', { name: 'Log in' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.getByText(UNREACHABLE)).toBeHidden();
+  });
+});

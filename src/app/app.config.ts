@@ -15,7 +15,7 @@ import { renderReplyInterceptor } from './render-reply.interceptor';
 import { sendNextTaskInterceptor } from './send-next-task.interceptor';
 import { connectivityInterceptor } from './connectivity/connectivity.interceptor';
 import { TabScreensPreloading } from './tab-screens-preloading';
-import { startScreenForUnknownFirstAddress } from './unknown-first-address';
+import { handleNavigationFailure } from './navigation-failure';
 import { provideWebApp } from './web-app';
 
 export const appConfig: ApplicationConfig = {
@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
       routes,
       withComponentInputBinding(),
       withPreloading(TabScreensPreloading),
-      withNavigationErrorHandler(startScreenForUnknownFirstAddress),
+      withNavigationErrorHandler(handleNavigationFailure),
     ),
     provideHttpClient(
       withXhr(),

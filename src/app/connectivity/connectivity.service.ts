@@ -28,12 +28,12 @@ export class ConnectivityService {
     this.window?.addEventListener('offline', () => this.online.set(false));
   }
 
-  /** A backend call came back with a reply, whatever its status. */
+  /** A backend call came back with a reply, whatever its status, or a screen's code arrived. */
   replyArrived(): void {
     this.noReply.set(false);
   }
 
-  /** A backend call ended without any reply (status 0). */
+  /** A backend call ended without any reply (status 0), or a screen's code could not be fetched. */
   replyMissing(): void {
     this.noReply.set(true);
   }
