@@ -105,6 +105,23 @@ test('Back from the order form drops it, and the next visit starts from the defa
   await expect(page.getByRole('switch', { name: 'Repeat NHS Reminder' })).not.toBeChecked();
 });
 
+test('Back from the order complete screen finds the order form cleared, and it sends no order', async ({
+  page,
+}) => {
+  const orders = countCalls(page, 'createOrderMedicineDetailsUsers');
+  await placeOrder(page);
+  expect(orders()).toBe(1);
+
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(/\/tabs\/order-confirm\/1001\/9\.9$/);
+  await expect(shown(page, 'Amlodipine')).toHaveCount(0);
+  await shown(page, /Royal Mail 1st Class/).click();
+  await button(page, 'Order').click();
+  await expect(page.locator('ion-toast')).toContainText('No Medicines');
+  await page.waitForTimeout(500);
+  expect(orders()).toBe(1);
+});
+
 test('tapping " My Orders " again reloads the list', async ({ page }) => {
   const loads = countCalls(page, 'findOrderFormsByUsersAndFamilyCurrent');
   await tab(page, 'My Orders').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, expectBlockedInlineHandlers, input, signIn, test } from './fixtures';
+import { countCalls, pressHardwareBack } from './screens-left';
 import { SUITABLE_ANSWERS } from './shop-support';
 
 const UNSUITABLE = /not suitable for you/;
@@ -170,6 +171,25 @@ test('a declined card keeps the basket and the checkout as they were', async ({ 
   await expect(input(page, 'CVV')).toHaveValue('000');
   await expect(page.getByRole('button', { name: /Royal Mail Tracked 48/ })).toHaveAccessibleName(/Chosen/);
   await expect(page.getByText('Total: £ 35.98')).toBeVisible();
+});
+
+test('Back from the order complete screen finds the checkout empty, and it sends no order', async ({
+  page,
+}) => {
+  const orders = countCalls(page, 'createOrderPressForTreatment');
+  await putInBasket(page);
+  await checkoutWithCvv(page, '123');
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/order-complete$/);
+  expect(orders()).toBe(1);
+
+  await pressHardwareBack(page);
+  await expect(page).toHaveURL(/\/checkout$/);
+  await page.getByRole('button', { name: /Royal Mail Tracked 48/ }).click();
+  await input(page, 'CVV').fill('123');
+  await page.getByRole('button', { name: 'Order', exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toContainText('Basket is Empty');
+  expect(orders()).toBe(1);
 });
 
 test('the checkout keeps its choices through the card and address screens', async ({ page }) => {

@@ -11,6 +11,7 @@ describe('orderBlocker', () => {
   it.each<{
     case: string;
     total: number;
+    lines?: number;
     patient: User;
     parent?: User;
     date: string | null;
@@ -64,7 +65,19 @@ describe('orderBlocker', () => {
     { case: 'no option', total: 0, patient: noCard, date: today, toast: 'No Delivery Option' },
     { case: 'neither', total: 0, patient: noCard, date: null, toast: 'No Delivery Date, No Delivery Option' },
     { case: 'the card before what is missing', total: 3.5, patient: noCard, date: null, toast: MISSING_CARD },
-  ])('$case', ({ total, patient, parent, date, option: chosen, toast }) => {
-    expect(orderBlocker({ total, patient, parent, deliveryDate: date, option: chosen })).toBe(toast);
+    // The screen a placed order cleared, shown again by Back.
+    { case: 'no lines', total: 3.5, lines: 0, patient: withCard, date: today, option, toast: 'No Medicines' },
+    {
+      case: 'no lines, date or option',
+      total: 0,
+      lines: 0,
+      patient: noCard,
+      date: null,
+      toast: 'No Medicines, No Delivery Date, No Delivery Option',
+    },
+  ])('$case', ({ total, lines = 1, patient, parent, date, option: chosen, toast }) => {
+    expect(
+      orderBlocker({ total, lineCount: lines, patient, parent, deliveryDate: date, option: chosen }),
+    ).toBe(toast);
   });
 });

@@ -236,6 +236,7 @@ export class OrderConfirmPage implements OnInit {
     }
     const blocker = orderBlocker({
       total: this.total(),
+      lineCount: this.medicineDetailsUsers().length,
       patient: this.user(),
       parent: this.parentUser(),
       deliveryDate: this.repeatForm.controls.deliveryDate.value,

@@ -41,6 +41,7 @@ describe('deliveryInclusiveTotal', () => {
 
 describe('missingOrderDetails', () => {
   const complete: OrderDetails = {
+    entryCount: 1,
     cardNumber: '************1111',
     expiry: '12/29',
     cvv: '123',
@@ -55,10 +56,12 @@ describe('missingOrderDetails', () => {
       details: { ...complete, cardNumber: undefined, expiry: undefined },
       message: 'No Card Number, No Expiry Date',
     },
+    // The checkout a placed order emptied, shown again by Back.
+    { case: 'an empty basket', details: { ...complete, entryCount: 0 }, message: 'Basket is Empty' },
     {
       case: 'everything',
-      details: { cardNumber: '', expiry: '', cvv: '', deliveryDate: '' },
-      message: 'No Card Number, No Expiry Date, No CVV, No Delivery Date',
+      details: { entryCount: 0, cardNumber: '', expiry: '', cvv: '', deliveryDate: '' },
+      message: 'Basket is Empty, No Card Number, No Expiry Date, No CVV, No Delivery Date',
     },
   ])('$case', ({ details, message }) => {
     expect(missingOrderDetails(details)).toBe(message);

@@ -4,8 +4,10 @@ import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { basketTotal } from '../../../state/shopping-basket.provider';
 import { UNCONFIRMED_ORDER, isUnconfirmed } from '../../../ui/unconfirmed-order';
 
-/** What an order needs from the card section and the date. */
+/** What an order needs from the basket, the card section and the date. */
 export interface OrderDetails {
+  /** None once a placed order has emptied the basket. */
+  readonly entryCount: number;
   readonly cardNumber: string | undefined;
   readonly expiry: string | undefined;
   readonly cvv: string;
@@ -23,6 +25,7 @@ export function deliveryInclusiveTotal(
 /** The missing items joined by ", ", in the order the patient reads them; empty when nothing is missing. */
 export function missingOrderDetails(details: OrderDetails): string {
   return [
+    details.entryCount > 0 ? undefined : 'Basket is Empty',
     details.cardNumber ? undefined : 'No Card Number',
     details.expiry ? undefined : 'No Expiry Date',
     details.cvv ? undefined : 'No CVV',

@@ -213,6 +213,7 @@ export class CheckoutPage {
   protected order(): void {
     const value = this.form.getRawValue();
     const missing = missingOrderDetails({
+      entryCount: this.basket.meds().length,
       cardNumber: this.cardNumber(),
       expiry: this.expiry(),
       cvv: value.cvv,
