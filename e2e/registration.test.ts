@@ -296,8 +296,9 @@ test('asks for a password reset from the login screen', async ({ page }) => {
   await expect(error).toBeHidden();
   await expect(field(page, 'Your email address')).toHaveValue('nobody-here@example.test');
 
+  // The keyboard's send key asks as "Send Email" does.
   await field(page, 'Your email address').fill(PATIENT);
-  await page.getByRole('button', { name: 'Send Email' }).click();
+  await field(page, 'Your email address').press('Enter');
   const confirmation = page.getByRole('alertdialog', { name: 'Confirm Password Reset' });
   await expect(confirmation).toContainText('Are you sure you want to reset your password?');
   await confirmation.getByRole('button', { name: 'OK' }).click();

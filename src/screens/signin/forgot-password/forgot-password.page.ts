@@ -63,6 +63,13 @@ export class ForgotPasswordPage {
     addIcons({ paperPlaneOutline });
   }
 
+  /** The keyboard's send key does what "Send Email" does, once the address is a valid one. */
+  protected sendOnEnter(): void {
+    if (this.canSend()) {
+      void this.confirm();
+    }
+  }
+
   protected async confirm(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Confirm Password Reset',
