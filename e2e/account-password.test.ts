@@ -39,8 +39,9 @@ test('changes the password and signs in with the new one', async ({ page, reques
   await expect(page).toHaveURL(new RegExp(`/tabs/change-password/${newcomer.id}$`));
   await expect(field(page, 'New Password')).toHaveValue(NEW_PASSWORD);
 
+  // The keyboard's Go key saves as "Save" does.
   await field(page, 'Current Password').fill(NEWCOMER_PASSWORD);
-  await button(page, 'Save').click();
+  await field(page, 'Current Password').press('Enter');
   await expect(page).toHaveURL(/\/tabs\/profile$/);
 
   await button(page, 'Log out').click();
