@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { TabScreensPreloading } from './tab-screens-preloading';
 
@@ -32,5 +32,19 @@ describe('TabScreensPreloading', () => {
     vi.runAllTimers();
 
     expect(loaded).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+
+  it('a fetch that fails ends quietly, so that later fetches ahead still run', () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { url: '/tabs/home' } }] });
+    const outcome = { error: vi.fn(), complete: vi.fn() };
+
+    TestBed.inject(TabScreensPreloading)
+      .preload({ path: 'my-orders' }, () => throwError(() => new TypeError('Failed to fetch module')))
+      .subscribe(outcome);
+    vi.runAllTimers();
+
+    expect(outcome.error).not.toHaveBeenCalled();
+    expect(outcome.complete).toHaveBeenCalled();
   });
 });

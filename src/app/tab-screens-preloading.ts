@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { EMPTY, Observable, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, switchMap } from 'rxjs';
 
 import { onIdle } from './idle';
 
@@ -51,6 +51,8 @@ export class TabScreensPreloading implements PreloadingStrategy {
     }
     const url = this.router.url;
     const ahead = url.startsWith('/tabs/') || (url === '/login' && AFTER_SIGN_IN.has(path));
-    return ahead ? pageIdle().pipe(switchMap(() => load())) : EMPTY;
+    // A fetch that fails (a lost connection) leaves the screen to load when opened. Let through, the
+    // failure would end all fetching ahead for the rest of the run.
+    return ahead ? pageIdle().pipe(switchMap(() => load().pipe(catchError(() => EMPTY)))) : EMPTY;
   }
 }
