@@ -162,6 +162,18 @@ test('opens every seeded order from the dashboard and sees its status, tracking 
   }
 });
 
+test('the order takes the focus to its header, and Back gives it back to the row that opened it', async ({
+  page,
+}) => {
+  await signIn(page);
+  const id = SEEDED[0]?.id ?? 0;
+  await openOrder(page, 'app-home', id);
+  await expect(review(page).locator('ion-header')).toBeFocused();
+  await review(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(row(page, 'app-home', id).getByRole('link')).toBeFocused();
+});
+
 test('opens orders from My Orders and from a family member’s orders', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'My Orders' }).click();

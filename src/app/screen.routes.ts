@@ -34,6 +34,9 @@ const IONIC_CONFIG: IonicConfig = {
   // The chevron of every other Back control, so that the app has one back-button look.
   backButtonIcon: chevronBack,
   navAnimation: pageTransition,
+  // After each push and Back, focus moves to the new screen's heading, else its header, so that a
+  // screen reader tells the patient where they are; a Back returns focus to the control last used.
+  focusManagerPriority: ['heading', 'banner'],
 };
 
 /**
