@@ -4,8 +4,9 @@ import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 export type Connectivity = 'connected' | 'offline' | 'unreachable';
 
 /**
- * Joins the browser's own online flag with what the last backend call found: a call that got no
- * reply at all means the backend cannot be reached, even while the phone says it is online.
+ * Joins the browser's own online flag with what the last backend call, or fetch of a screen's code,
+ * found: one that got no reply at all means the pharmacy cannot be reached, even while the phone
+ * says it is online.
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
