@@ -132,14 +132,16 @@ test.describe('a screen whose code cannot be fetched', () => {
 
   test('is not opened, the offline line says so, and it opens once its code comes', async ({ page }) => {
     await page.goto('/');
+    const logIn = page.getByRole('link', { name: 'Log in' }).first();
+    await expect(logIn).toBeVisible();
     await page.route('**/chunk-*.js', (route) => route.abort('connectionrefused'));
-    await page.getByRole('link', { name: 'Log in' }).first().click();
+    await logIn.click();
     await expect(page.getByText(UNREACHABLE)).toBeVisible();
     await expect(page).toHaveURL(/\/start-screen$/);
     await expectAccessible(page);
 
     await page.unroute('**/chunk-*.js');
-    await page.getByRole('link', { name: 'Log in' }).first().click();
+    await logIn.click();
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await expect(page.getByText(UNREACHABLE)).toBeHidden();
   });
