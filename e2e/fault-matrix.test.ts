@@ -62,6 +62,8 @@ function countCalls(page: Page, method: string): () => number {
 /** One tap, or two in the same moment: before the busy overlay can be up. */
 async function tap(control: Locator, kind: Case): Promise<void> {
   if (kind === 'a double tap') {
+    // As a click would: a control still disabled (a photo being compressed) takes no tap.
+    await expect(control).toBeEnabled();
     await control.evaluate((element: HTMLElement) => {
       element.click();
       element.click();
