@@ -20,6 +20,8 @@ export class ListLoad {
 
   readonly loading = computed(() => this.status() === 'loading');
   readonly failed = computed(() => this.status() === 'failed');
+  /** An answer came: what depends on it may act. */
+  readonly ready = computed(() => this.status() === 'ready');
 
   /** The load of the list's rows; its first answer ends the skeleton. */
   track<T>(call: Observable<T>): Observable<T> {

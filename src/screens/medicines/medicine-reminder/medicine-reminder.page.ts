@@ -95,7 +95,7 @@ export class MedicineReminderPage {
   /** Until the first answer the screen cannot tell whether a reminder is set up. */
   protected readonly reminderLoad = new ListLoad();
   /** The first answer came: the footer's action depends on what it said. */
-  protected readonly answered = computed(() => !this.reminderLoad.loading() && !this.reminderLoad.failed());
+  protected readonly answered = this.reminderLoad.ready;
   protected readonly pickerOpen = signal(false);
   protected readonly onlyWhileOpen = this.notifications.onlyWhileOpen;
 

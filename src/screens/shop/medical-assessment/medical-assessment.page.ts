@@ -118,7 +118,7 @@ export class MedicalAssessmentPage {
       return;
     }
     // Without its questions the submission would be an assessment with no answers at all.
-    if (this.questionsLoad.loading() || this.questionsLoad.failed()) {
+    if (!this.questionsLoad.ready()) {
       void this.toasts.presentErrorToast(QUESTIONS_MISSING);
       return;
     }
