@@ -1,4 +1,4 @@
-import { Subject, throwError } from 'rxjs';
+import { Subject, finalize, throwError } from 'rxjs';
 
 import { SingleFlight } from './single-flight';
 
@@ -13,12 +13,20 @@ describe('SingleFlight', () => {
     };
     const seen: string[] = [];
     flight.run(call()).subscribe((value) => seen.push(value));
-    flight.run(call()).subscribe({ complete: () => seen.push('second: nothing') });
+    // Not even a completion: a caller that goes back on it would go back twice.
+    flight
+      .run(call())
+      .pipe(finalize(() => seen.push('second: finalize')))
+      .subscribe({
+        next: () => seen.push('second: next'),
+        error: () => seen.push('second: error'),
+        complete: () => seen.push('second: complete'),
+      });
     expect(flight.busy()).toBe(true);
     answers.next('first');
     answers.complete();
     expect(flight.busy()).toBe(false);
-    expect(seen).toEqual(['second: nothing', 'first']);
+    expect(seen).toEqual(['first']);
   });
 
   it.each<[string, (flight: SingleFlight, answers: Subject<string>) => void]>([

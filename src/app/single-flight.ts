@@ -1,5 +1,5 @@
 import { Signal, signal } from '@angular/core';
-import { EMPTY, Observable, defer, finalize } from 'rxjs';
+import { NEVER, Observable, defer, finalize } from 'rxjs';
 
 /**
  * Guards one write action: while its call is on its way a second start sends nothing, however
@@ -18,11 +18,15 @@ export class SingleFlight {
   /** True while the guarded call has not answered; templates may disable their button with it. */
   readonly busy: Signal<boolean> = this.flying.asReadonly();
 
-  /** The call, or nothing at all while an earlier one is still on its way. */
+  /**
+   * The call, or nothing at all while an earlier one is still on its way: the second start neither
+   * answers nor completes, so its handlers and its `finalize` (going back, closing the overlay) do
+   * not run before the first call's answer.
+   */
   run<T>(call: Observable<T>): Observable<T> {
     return defer(() => {
       if (this.flying()) {
-        return EMPTY;
+        return NEVER;
       }
       this.flying.set(true);
       return call.pipe(finalize(() => this.flying.set(false)));
