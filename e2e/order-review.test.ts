@@ -258,7 +258,10 @@ test('reorders a delivered order and finds the new one in My Orders', async ({ p
   await expect(review(page).getByText('Metformin 500mg tablets x84')).toBeVisible();
   await expect(review(page).getByRole('button', { name: 'Reorder Prescription' })).toHaveCount(0);
 
+  // The dashboard under the review takes its entering steps again: current orders, afresh.
   await review(page).getByRole('button', { name: 'Back' }).click();
+  await expect(row(page, 'app-home', newId)).toBeVisible();
+  await expect(segment(page, 'Current Orders')).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: 'My Orders' }).click();
   await segment(page, 'My Orders').click();
   await expect(row(page, 'app-my-orders', newId)).toBeVisible();

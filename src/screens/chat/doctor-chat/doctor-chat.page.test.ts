@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
 
 import { LoadingService } from '../../../app/loading.service';
 import { ToastService } from '../../../app/toast.service';
@@ -40,10 +40,7 @@ describe('DoctorChatPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideBackendTesting(),
-        provideRouter([
-          { path: 'tabs/doctor-chat', children: [] },
-          { path: 'chat-info', children: [] },
-        ]),
+        provideRouter([]),
         { provide: AuthenticationService, useValue: { currentUserValue: { id: PATIENT_ID } } },
         { provide: LoadingService, useValue: loading },
         { provide: CameraService, useValue: camera },
@@ -174,19 +171,16 @@ describe('DoctorChatPage', () => {
     },
   );
 
-  it('stops polling under a screen outside the tabs and loads once on coming back', async () => {
+  it('stops polling while left and loads once on coming back', () => {
     // Time runs on here, and the scroll needs the real content.
     vi.spyOn(page['scroller'], 'request').mockReturnValue();
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/tabs/doctor-chat');
     page.ionViewWillEnter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
 
-    await router.navigateByUrl('/chat-info');
+    page.ionViewWillLeave();
     vi.advanceTimersByTime(10_000);
     http.expectNone(`${TEST_ENDPOINT}isNewMessagesAvailable`);
 
-    await router.navigateByUrl('/tabs/doctor-chat');
     page.ionViewWillEnter();
     http.expectOne(`${TEST_ENDPOINT}findMessages`).flush([]);
     vi.advanceTimersByTime(5000);

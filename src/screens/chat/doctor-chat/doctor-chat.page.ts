@@ -9,9 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -28,7 +27,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, imageOutline, send, trash } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { map } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
 import { LoadingService } from '../../../app/loading.service';
@@ -55,7 +54,6 @@ import { ChatPoller } from './chat-poller';
 import { ScrollLimiter } from './scroll-limiter';
 
 const SCROLL_ANIMATION_MS = 100;
-const CHAT_PATH = '/tabs/doctor-chat';
 
 @Component({
   selector: 'app-doctor-chat',
@@ -92,7 +90,6 @@ export class DoctorChatPage {
   private readonly userId = inject(AuthenticationService).currentUserValue.id ?? 0;
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
-  private shown = false;
 
   /** The header's buttons are built a task after the screen, so that the push's own task is short. */
   protected readonly headerButtons = nextTask();
@@ -120,34 +117,14 @@ export class DoctorChatPage {
       this.poller.stop();
       this.scroller.cancel();
     });
-    // Ionic tells a page inside the tabs nothing when a screen outside them (chat times, a reminder)
-    // covers or uncovers the whole tab area, so the router's arrivals decide as well.
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(),
-      )
-      .subscribe((end) => {
-        if (end.urlAfterRedirects.split(/[?#;]/, 1)[0] === CHAT_PATH) {
-          this.ionViewWillEnter();
-        } else {
-          this.ionViewWillLeave();
-        }
-      });
   }
 
-  /** Both Ionic and the router announce a showing; only the first of them loads. */
   ionViewWillEnter(): void {
-    if (this.shown) {
-      return;
-    }
-    this.shown = true;
     this.loadConversation();
     this.poller.start();
   }
 
   ionViewWillLeave(): void {
-    this.shown = false;
     this.poller.stop();
   }
 

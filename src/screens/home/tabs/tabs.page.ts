@@ -13,6 +13,12 @@ import { lastTask, nextTask } from '../../../ui/build-later';
 import { ripplesOnTap } from '../../../ui/ripples';
 import { owningTab } from './owning-tab';
 
+/** A screen inside the tabs, as far as its entering and leaving steps go. */
+interface TabScreen {
+  ionViewWillEnter?(): void;
+  ionViewWillLeave?(): void;
+}
+
 interface Tab {
   readonly tab: string;
   readonly label: string;
@@ -55,6 +61,8 @@ export class TabsPage {
   protected readonly barBuilt = lastTask();
   protected readonly selectedTab = signal<string | undefined>(undefined);
   protected readonly ripples = ripplesOnTap();
+  private lastOffShow: TabScreen | undefined;
+  private covered: TabScreen | undefined;
 
   constructor() {
     const navigation = inject(AppNavigation);
@@ -63,8 +71,31 @@ export class TabsPage {
       if (ionTabs) {
         const tabUrls = this.tabs.map((item) => `tabs/${item.tab}`);
         onCleanup(navigation.attachTabScreen({ outlet: ionTabs.outlet, tabUrls }));
+        // The router takes the tab area's screen off show before this screen hears it is left.
+        const taken = ionTabs.outlet.deactivateEvents.subscribe(
+          (screen: TabScreen) => (this.lastOffShow = screen),
+        );
+        onCleanup(() => taken.unsubscribe());
       }
     });
+  }
+
+  /**
+   * Ionic tells the screen on show inside the tabs nothing when a screen outside them (an order's
+   * review, the chat times, a reminder) covers the tab area or uncovers it again, so this screen,
+   * which is told, passes it on. A tab that changed meanwhile is told by Ionic itself.
+   */
+  ionViewWillLeave(): void {
+    this.covered = this.lastOffShow;
+    this.covered?.ionViewWillLeave?.();
+  }
+
+  ionViewWillEnter(): void {
+    const covered = this.covered;
+    this.covered = undefined;
+    if (covered && covered === this.screenOnShow()) {
+      covered.ionViewWillEnter?.();
+    }
   }
 
   /** Opens the tab where the patient left it, or its first screen when it is on show. */
@@ -75,5 +106,10 @@ export class TabsPage {
   /** Runs after Ionic has selected the stack's own tab, which for a sub-screen is none of the five. */
   protected keepOwnerSelected(stack: string): void {
     this.selectedTab.set(owningTab(stack));
+  }
+
+  private screenOnShow(): TabScreen | undefined {
+    const outlet = this.ionTabs()?.outlet;
+    return outlet?.isActivated ? outlet.component : undefined;
   }
 }
