@@ -52,6 +52,11 @@ export class ListLoad {
     });
   }
 
+  /** Rows that came another way (a list another screen published) are an answer too. */
+  answered(): void {
+    this.status.set('ready');
+  }
+
   /** Pull to refresh: runs the screen's own load; the refresher goes when that load has answered. */
   pulled(refresher: PulledRefresher, load: () => void): void {
     this.releaseRefresher();

@@ -8,7 +8,7 @@ import { BiometricService } from '../../../platform/biometrics/biometric.service
 import { FakeBiometricService } from '../../../platform/biometrics/fake-biometric.service';
 import { User } from '../../../session/user.model';
 import { TEST_ENDPOINT } from '../../../backend/testing/backend-testing';
-import { setUpOrderScreens } from '../../orders/testing/order-screens-testing';
+import { answer, setUpOrderScreens } from '../../orders/testing/order-screens-testing';
 import { ProfilePage } from './profile.page';
 
 const ELEANOR: User = {
@@ -25,11 +25,12 @@ interface ProfileInside {
   readonly form: FormGroup<Record<'firstName' | 'lastName' | 'gender' | 'email', FormControl<string>>>;
   readonly errors: () => Record<string, boolean>;
   save(): void;
+  changeSwitch(name: 'remindersB', on: boolean): void;
 }
 
 describe('ProfilePage', () => {
   async function setUp(earlier?: User) {
-    setUpOrderScreens(ELEANOR);
+    const { authentication } = setUpOrderScreens(ELEANOR);
     const toasts = { shown: [] as string[] };
     TestBed.overrideProvider(ToastService, {
       useValue: {
@@ -49,7 +50,15 @@ describe('ProfilePage', () => {
     await fixture.whenStable();
     const page = fixture.componentInstance as unknown as ProfileInside;
     const value = (name: keyof ProfileInside['form']['controls']) => page.form.controls[name].value;
-    return { fixture, users, page, value, toasts, http: TestBed.inject(HttpTestingController) };
+    return {
+      fixture,
+      users,
+      page,
+      value,
+      toasts,
+      authentication,
+      http: TestBed.inject(HttpTestingController),
+    };
   }
 
   it('never shows the record an account signed in earlier on this phone left behind', async () => {
@@ -80,5 +89,12 @@ describe('ProfilePage', () => {
     page.save();
     expect(page.errors()).toEqual({ firstName: true, lastName: true, dob: false, gender: true, email: true });
     http.expectNone(TEST_ENDPOINT + 'updateuserdetails');
+  });
+
+  it("hands a switch's answer to the session, where the reminder screen reads it", async () => {
+    const { page, authentication } = await setUp();
+    page.changeSwitch('remindersB', false);
+    answer('changeUsersNotificationAndReminders2', { ...ELEANOR, medicineReminderFlag: false });
+    expect(authentication.currentUserValue.medicineReminderFlag).toBe(false);
   });
 });

@@ -223,6 +223,8 @@ export class ProfilePage {
         next: (user) => {
           if (user) {
             this.currentUser = user;
+            // The reminder screen reads the session's record: a switch changed here must reach it.
+            this.authentication.setUserVAl(user, false);
             this.fill(user);
           }
         },

@@ -61,4 +61,32 @@ describe('NhsRepeatPage', () => {
     await drawn(fixture);
     expect(text(fixture.nativeElement as HTMLElement)).toContain('No medication to repeat.');
   });
+
+  it("opens a line's reminder with the session's record as it is now, not as the tab was built", async () => {
+    const fixture = render({ ...PATIENT, medicineReminderFlag: true });
+    answer('findMedicineDetailsUsersByUsers', [{ id: 1, quantity: 28 }]);
+    answer('refreshuser', { ...PATIENT, medicineReminderFlag: true }, 1001);
+    await drawn(fixture);
+    // Switched off on the profile meanwhile.
+    fakes.authentication.setUserVAl({ ...PATIENT, medicineReminderFlag: false });
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.repeat-row')?.click();
+    expect(fakes.nav.forward.at(-1)?.state).toMatchObject({ usr: { medicineReminderFlag: false } });
+  });
+
+  it('shows the lines the slip editor publishes after its own first load failed', async () => {
+    const fixture = render(PATIENT);
+    fail('findMedicineDetailsUsersByUsers', 503, 1001);
+    answer('refreshuser', PATIENT, 1001);
+    await drawn(fixture);
+    expect(text(fixture.nativeElement as HTMLElement)).toContain('Try again');
+
+    TestBed.inject(UsersService).setUpdatedMedicineDetailsUsers([
+      { id: 1, quantity: 28, medicineDetails: { drugName: 'Atorvastatin' } },
+    ]);
+    await drawn(fixture);
+    const page = text(fixture.nativeElement as HTMLElement);
+    expect(page).toContain('Atorvastatin');
+    expect(page).not.toContain('Try again');
+  });
 });

@@ -98,9 +98,10 @@ export class NhsRepeatPage {
     this.user.set(user);
     this.loading.present();
     this.loadLines(user);
-    this.users.updatedMedicineDetailsUsers$
-      .pipe(takeUntilDestroyed())
-      .subscribe((lines) => this.medicineDetailsUser.set(lines));
+    this.users.updatedMedicineDetailsUsers$.pipe(takeUntilDestroyed()).subscribe((lines) => {
+      this.medicineDetailsUser.set(lines);
+      this.listLoad.answered();
+    });
     this.familyMembers.set(user.dependants ?? []);
     this.refreshUser(user);
   }
@@ -121,8 +122,12 @@ export class NhsRepeatPage {
     this.mineFamily.set(value);
   }
 
+  /** The session's record, not this long-lived screen's copy: the reminder switch may have changed since. */
   protected openReminder(line: MedicineDetailsUser): void {
-    void this.navigation.forward('/medicine-reminder', { usr: this.user(), mdu: line });
+    void this.navigation.forward('/medicine-reminder', {
+      usr: this.authentication.currentUserValue,
+      mdu: line,
+    });
   }
 
   protected openFamilyRepeats(member: Dependent): void {
