@@ -74,7 +74,11 @@ test('adds a family member, makes them free with a reason and a GP, and deletes 
   await choose(page, 'Gender', 'Female');
   await expect(button(page, 'Save')).toHaveCount(0);
   await choose(page, 'Relationship', 'Daughter');
-  await button(page, 'Save').click();
+  // Two taps at once save once and go back once: to the list, not past it.
+  await button(page, 'Save').evaluate((save: HTMLElement) => {
+    save.click();
+    save.click();
+  });
 
   await expect(page).toHaveURL(/\/tabs\/family-member-add-edit$/);
   await expect(shown(page, fullName)).toBeVisible();
