@@ -140,6 +140,21 @@ describe('DoctorChatPage', () => {
     expect(loading.isLoading).toBe(false);
   });
 
+  it('shows the reply to a send in place of the error line of a first load that failed', () => {
+    vi.spyOn(page['scroller'], 'request').mockReturnValue();
+    page.ionViewWillEnter();
+    http.expectOne(`${TEST_ENDPOINT}findMessages`).flush('', { status: 500, statusText: 'Server Error' });
+    expect(page['listLoad'].failed()).toBe(true);
+
+    page['messageToSend'].setValue('hello');
+    page['send']();
+    http
+      .expectOne(`${TEST_ENDPOINT}sendMessageV3`)
+      .flush([{ usersMessageID: 9, senderID: PATIENT_ID, patientID: PATIENT_ID, message: 'hello' }]);
+    expect(page['listLoad'].ready()).toBe(true);
+    expect(page['bubbles']()).toHaveLength(1);
+  });
+
   it('sends a doubly tapped message once', () => {
     page['messageToSend'].setValue('hello');
     page['send']();

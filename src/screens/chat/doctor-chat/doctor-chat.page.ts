@@ -194,6 +194,8 @@ export class DoctorChatPage {
           this.poller.sent();
           if (Array.isArray(conversation)) {
             this.messages.set(conversation);
+            // Also after a first load that failed: the conversation is the answer it was waiting for.
+            this.listLoad.answered();
           }
           this.messageToSend.setValue('');
           this.preview.set(undefined);
