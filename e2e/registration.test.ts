@@ -154,6 +154,19 @@ test('registers an NHS Free patient through every screen and signs in', async ({
   const firstReason = page.locator('ion-popover').getByRole('radio').first();
   const reasonLabel = (await firstReason.textContent())?.trim() ?? '';
   expect(reasonLabel).toMatch(/^\S+ - \S/);
+  // Long reasons wrap: none is cut off at the pop-over's edge.
+  const cutOff = await page
+    .locator('ion-popover .select-option-label')
+    .evaluateAll(
+      (labels) =>
+        labels.filter(
+          (label) =>
+            label.scrollWidth > label.clientWidth ||
+            label.getBoundingClientRect().right >
+              (label.closest('ion-item')?.getBoundingClientRect().right ?? 0),
+        ).length,
+    );
+  expect(cutOff).toBe(0);
   await firstReason.click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.getByRole('button', { name: 'Next' }).click();
