@@ -86,12 +86,22 @@ test('adds two medicines by name and one by scanning its pack, then edits the sl
   await expect(page.getByText('Medicine/s added successfully')).toBeHidden();
 
   await slide(page, 'Cetirizine');
-  await page.locator('ion-item-option').filter({ hasText: 'Remove' }).filter({ visible: true }).click();
+  // Two taps in the same moment ask once.
+  await page
+    .locator('ion-item-option')
+    .filter({ hasText: 'Remove' })
+    .filter({ visible: true })
+    .evaluate((option: HTMLElement) => {
+      option.click();
+      option.click();
+    });
   const confirm = page.getByRole('alertdialog', { name: 'Remove Item' });
   await expect(confirm).toContainText('Remove Cetirizine 10mg tablets x30');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await expectAccessible(page);
   await confirm.getByRole('button', { name: 'Remove' }).click();
   await expect(slip.filter({ hasText: 'Cetirizine' })).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await button(page, 'Back').click();
   await expect(page).toHaveURL(/\/tabs\/nhs-repeat$/);

@@ -68,7 +68,7 @@ describe('AuthenticationService', () => {
             create: async (options: { message: string; buttons: typeof alertButtons }) => {
               alertMessage = options.message;
               alertButtons = options.buttons;
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
           },
         },

@@ -59,6 +59,8 @@ export class AuthenticationService {
   private readonly sessionEnd = inject(SessionEnd);
   private readonly signingIn = new SingleFlight();
   private readonly signingOut = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
   /** The sign-in on its way; a session end drops it, so that it cannot sign anyone in afterwards. */
   private signInAttempts = new Subscription();
   /** Set by a sign-in in this run of the app; only such a session may be restored after a pause. */
@@ -179,18 +181,21 @@ export class AuthenticationService {
   }
 
   /** Asks for confirmation, then signs out. */
-  async logout(): Promise<void> {
-    const biometricOn = !!this.currentUserValue.biometricId;
-    const alert = await this.alertController.create({
-      header: 'Logout',
-      message: biometricOn ? `${LOGOUT_QUESTION}\n\n${BIOMETRIC_LOGOUT_NOTE}` : LOGOUT_QUESTION,
-      cssClass: 'app-multiline-alert',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Logout', handler: () => void this.signingOut.runAsync(() => this.signOut()) },
-      ],
+  logout(): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const biometricOn = !!this.currentUserValue.biometricId;
+      const alert = await this.alertController.create({
+        header: 'Logout',
+        message: biometricOn ? `${LOGOUT_QUESTION}\n\n${BIOMETRIC_LOGOUT_NOTE}` : LOGOUT_QUESTION,
+        cssClass: 'app-multiline-alert',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Logout', handler: () => void this.signingOut.runAsync(() => this.signOut()) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   async deleteBiometricCredentials(): Promise<void> {

@@ -104,7 +104,7 @@ describe('the session across pauses, wipes and sign-outs', () => {
           useValue: {
             create: async (options: { buttons: typeof logoutButtons }) => {
               logoutButtons = options.buttons;
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
           },
         },

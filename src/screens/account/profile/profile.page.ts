@@ -97,6 +97,8 @@ export class ProfilePage {
   private readonly settings = inject(ENVIRONMENT).settings;
   private readonly saving = new SingleFlight();
   private readonly deleting = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
   protected readonly biometricSwitch = new SingleFlight();
 
   protected readonly form = inject(NonNullableFormBuilder).group({
@@ -301,16 +303,19 @@ export class ProfilePage {
     void this.links.openInAppBrowser(this.settings.termsUrl);
   }
 
-  protected async deleteAccount(): Promise<void> {
-    const alert = await this.alerts.create({
-      message: DELETE_QUESTION,
-      htmlAttributes: { 'aria-label': DELETE_QUESTION },
-      buttons: [
-        { text: 'Yes', handler: () => void this.deleting.runAsync(() => this.requestDeletion()) },
-        { text: 'No', role: 'cancel' },
-      ],
+  protected deleteAccount(): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alerts.create({
+        message: DELETE_QUESTION,
+        htmlAttributes: { 'aria-label': DELETE_QUESTION },
+        buttons: [
+          { text: 'Yes', handler: () => void this.deleting.runAsync(() => this.requestDeletion()) },
+          { text: 'No', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   /** The request is sent without waiting: the patient leaves for the start screen whatever it answers. */

@@ -55,6 +55,8 @@ export class FamilyMemberAddEditPage {
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
   private readonly removing = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
   private readonly list = viewChild(IonList);
 
   protected readonly parent = signal<User>({});
@@ -87,18 +89,21 @@ export class FamilyMemberAddEditPage {
     void this.confirmDelete(member, row);
   }
 
-  private async confirmDelete(member: Dependent, row: IonItemSliding): Promise<void> {
-    await row.close();
-    const alert = await this.alertController.create({
-      message: 'Are you sure?',
-      // A dialog without a header has no name of its own for assistive technology.
-      htmlAttributes: { 'aria-label': 'Are you sure?' },
-      buttons: [
-        { text: 'Yes', handler: () => this.remove(member) },
-        { text: 'No', role: 'cancel' },
-      ],
+  private confirmDelete(member: Dependent, row: IonItemSliding): Promise<void> {
+    return this.asking.runAsync(async () => {
+      await row.close();
+      const alert = await this.alertController.create({
+        message: 'Are you sure?',
+        // A dialog without a header has no name of its own for assistive technology.
+        htmlAttributes: { 'aria-label': 'Are you sure?' },
+        buttons: [
+          { text: 'Yes', handler: () => this.remove(member) },
+          { text: 'No', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   private remove(member: Dependent): void {

@@ -72,6 +72,8 @@ export class FamilyMemberProfilePage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly saving = new SingleFlight();
   private readonly deleting = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
 
   /** The family member's id. */
   readonly uin = input<string>();
@@ -171,17 +173,20 @@ export class FamilyMemberProfilePage implements OnInit {
     }
   }
 
-  private async confirmDeletion(): Promise<void> {
-    const alert = await this.alertController.create({
-      message: 'Are you sure about deleting this account?',
-      // A dialog without a header has no name of its own for assistive technology.
-      htmlAttributes: { 'aria-label': 'Are you sure about deleting this account?' },
-      buttons: [
-        { text: 'Yes', handler: () => this.deleteMember() },
-        { text: 'No', role: 'cancel' },
-      ],
+  private confirmDeletion(): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alertController.create({
+        message: 'Are you sure about deleting this account?',
+        // A dialog without a header has no name of its own for assistive technology.
+        htmlAttributes: { 'aria-label': 'Are you sure about deleting this account?' },
+        buttons: [
+          { text: 'Yes', handler: () => this.deleteMember() },
+          { text: 'No', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   private deleteMember(): void {

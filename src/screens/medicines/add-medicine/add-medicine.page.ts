@@ -100,6 +100,8 @@ export class AddMedicinePage implements OnInit {
   private readonly saving = new SingleFlight();
   private readonly callingBack = new SingleFlight();
   private readonly scanning = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
   private backButton: Subscription | undefined;
 
   constructor() {
@@ -152,63 +154,69 @@ export class AddMedicinePage implements OnInit {
   }
 
   /** The three choices in turn: the medicine, its strength and pack, the quantity. */
-  protected async showResults(): Promise<void> {
-    const results = this.medicinesSearchResult();
-    const medicineIndex = await chooseOne(
-      this.alertController,
-      'Select A Medicine',
-      results.map((medicine) => medicine.drugName),
-    );
-    const medicine = medicineIndex === undefined ? undefined : results[medicineIndex];
-    if (!medicine) {
-      return;
-    }
-    const details = medicine.medicineDetailsList ?? [];
-    const detailIndex = await chooseOne(
-      this.alertController,
-      'Which One',
-      details.map((detail) => detail.descriptionFull),
-    );
-    const detail = detailIndex === undefined ? undefined : details[detailIndex];
-    if (!detail) {
-      return;
-    }
-    const prepared = preparedByName(medicine, detail);
-    const quantity = await this.quantityAlert.choose(false);
-    if (quantity === undefined) {
-      return;
-    }
-    prepared.quantity = quantity;
-    this.selectedDrugs.update((list) => [...list, prepared]);
-    this.clearResults();
-  }
-
-  protected async changeQuantity(entry: MedicineDetails, row: IonItemSliding): Promise<void> {
-    const quantity = await this.quantityAlert.choose(false);
-    if (quantity !== undefined) {
-      entry.quantity = quantity;
-      this.selectedDrugs.update((list) => replaceFirstWithSameId(list, entry));
+  protected showResults(): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const results = this.medicinesSearchResult();
+      const medicineIndex = await chooseOne(
+        this.alertController,
+        'Select A Medicine',
+        results.map((medicine) => medicine.drugName),
+      );
+      const medicine = medicineIndex === undefined ? undefined : results[medicineIndex];
+      if (!medicine) {
+        return;
+      }
+      const details = medicine.medicineDetailsList ?? [];
+      const detailIndex = await chooseOne(
+        this.alertController,
+        'Which One',
+        details.map((detail) => detail.descriptionFull),
+      );
+      const detail = detailIndex === undefined ? undefined : details[detailIndex];
+      if (!detail) {
+        return;
+      }
+      const prepared = preparedByName(medicine, detail);
+      const quantity = await this.quantityAlert.choose(false);
+      if (quantity === undefined) {
+        return;
+      }
+      prepared.quantity = quantity;
+      this.selectedDrugs.update((list) => [...list, prepared]);
       this.clearResults();
-    }
-    await row.close();
+    });
   }
 
-  protected async remove(entry: MedicineDetails, row: IonItemSliding): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Remove Item',
-      message: removeMessage(entry),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Remove',
-          role: 'destructive',
-          handler: () => this.selectedDrugs.update((list) => list.filter((kept) => kept.id !== entry.id)),
-        },
-      ],
+  protected changeQuantity(entry: MedicineDetails, row: IonItemSliding): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const quantity = await this.quantityAlert.choose(false);
+      if (quantity !== undefined) {
+        entry.quantity = quantity;
+        this.selectedDrugs.update((list) => replaceFirstWithSameId(list, entry));
+        this.clearResults();
+      }
+      await row.close();
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    await row.close();
+  }
+
+  protected remove(entry: MedicineDetails, row: IonItemSliding): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alertController.create({
+        header: 'Remove Item',
+        message: removeMessage(entry),
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          {
+            text: 'Remove',
+            role: 'destructive',
+            handler: () => this.selectedDrugs.update((list) => list.filter((kept) => kept.id !== entry.id)),
+          },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      await row.close();
+    });
   }
 
   protected scan(): void {

@@ -77,6 +77,8 @@ export class EditRepeatSlipPage {
   protected readonly listLoad = new ListLoad();
   private readonly updating = new SingleFlight();
   private readonly removing = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
 
   constructor() {
     this.load();
@@ -93,41 +95,45 @@ export class EditRepeatSlipPage {
     void this.navigation.forward(`/tabs/add-medicine/${this.user().id ?? ''}`);
   }
 
-  protected async changeQuantity(line: MedicineDetailsUser, row: IonItemSliding): Promise<void> {
-    const quantity = await this.quantityAlert.choose(false);
-    const userId = this.user().id;
-    if (quantity !== undefined && userId !== undefined && line.id !== undefined && !this.updating.busy()) {
-      // Shown at once; a failed change puts the old one back, as Back would publish it as saved.
-      const earlier = line.quantity;
-      this.showQuantity(line, quantity);
-      this.loading.present();
-      this.updating
-        .run(this.users.updateMedicineDetailsUsers(userId, line.id, Number(quantity)))
-        .pipe(finalize(() => this.loading.dismiss()))
-        .subscribe({
-          next: (lines) => this.replace(lines),
-          error: (failure: CallFailure) => {
-            this.logger.debug('Error changing the quantity:', failure);
-            this.showQuantity(line, earlier);
-            this.sayFailed(failure);
-          },
-        });
-    }
-    await row.close();
+  protected changeQuantity(line: MedicineDetailsUser, row: IonItemSliding): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const quantity = await this.quantityAlert.choose(false);
+      const userId = this.user().id;
+      if (quantity !== undefined && userId !== undefined && line.id !== undefined && !this.updating.busy()) {
+        // Shown at once; a failed change puts the old one back, as Back would publish it as saved.
+        const earlier = line.quantity;
+        this.showQuantity(line, quantity);
+        this.loading.present();
+        this.updating
+          .run(this.users.updateMedicineDetailsUsers(userId, line.id, Number(quantity)))
+          .pipe(finalize(() => this.loading.dismiss()))
+          .subscribe({
+            next: (lines) => this.replace(lines),
+            error: (failure: CallFailure) => {
+              this.logger.debug('Error changing the quantity:', failure);
+              this.showQuantity(line, earlier);
+              this.sayFailed(failure);
+            },
+          });
+      }
+      await row.close();
+    });
   }
 
-  protected async remove(line: MedicineDetailsUser, row: IonItemSliding): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Remove Item',
-      message: removeMessage(line.medicineDetails ?? {}),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', role: 'destructive', handler: () => this.removeLine(line) },
-      ],
+  protected remove(line: MedicineDetailsUser, row: IonItemSliding): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alertController.create({
+        header: 'Remove Item',
+        message: removeMessage(line.medicineDetails ?? {}),
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove', role: 'destructive', handler: () => this.removeLine(line) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      await row.close();
     });
-    await alert.present();
-    await alert.onDidDismiss();
-    await row.close();
   }
 
   private removeLine(line: MedicineDetailsUser): void {

@@ -18,6 +18,7 @@ import { add, checkmark } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
 import { AppNavigation } from '../../../app/navigation.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { OrderService } from '../../../backend/order.service';
 import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
@@ -49,6 +50,8 @@ export class OrderStartPage {
   private readonly alertController = inject(AlertController);
   private readonly links = inject(LinkService);
   private readonly navigation = inject(AppNavigation);
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
 
   protected readonly user = signal<User>({});
   protected readonly familyMembers = signal<readonly Dependent[]>([]);
@@ -116,20 +119,23 @@ export class OrderStartPage {
     this.orderService.setOrderComplete(false);
   }
 
-  private async presentPodAlert(podNumber: string): Promise<void> {
-    const alert = await this.alertController.create({
-      // Alerts show plain text: the number is the message on a line of its own, which the class
-      // underlines, below the sentence.
-      subHeader: 'Place order through POD number.',
-      message: podNumber,
-      cssClass: 'app-pod-alert',
-      // A dialog without a header has no name of its own for assistive technology.
-      htmlAttributes: { 'aria-label': 'Place order through POD number.' },
-      buttons: [
-        { text: 'Call POD', handler: () => void this.links.dial(`tel:${podNumber}`) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
+  private presentPodAlert(podNumber: string): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alertController.create({
+        // Alerts show plain text: the number is the message on a line of its own, which the class
+        // underlines, below the sentence.
+        subHeader: 'Place order through POD number.',
+        message: podNumber,
+        cssClass: 'app-pod-alert',
+        // A dialog without a header has no name of its own for assistive technology.
+        htmlAttributes: { 'aria-label': 'Place order through POD number.' },
+        buttons: [
+          { text: 'Call POD', handler: () => void this.links.dial(`tel:${podNumber}`) },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 }

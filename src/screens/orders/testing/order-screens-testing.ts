@@ -111,7 +111,7 @@ export class FakeOverlays {
     } else {
       this.alerts.push(options);
     }
-    return { present: async () => undefined, querySelector: () => null };
+    return { present: async () => undefined, onDidDismiss: async () => ({}), querySelector: () => null };
   }
 
   /** Presses the button of the last alert with the given text. */

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, createOutline, trashOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { PicturesService } from '../../../backend/pictures.service';
 import { MedicineDetails } from '../../../backend/records/catalogue.model';
 import { ShoppingBasketProvider } from '../../../state/shopping-basket.provider';
@@ -47,6 +48,8 @@ export class ShoppingBasketPage {
   private readonly navigation = inject(AppNavigation);
   private readonly alertController = inject(AlertController);
   private readonly quantityAlert = inject(QuantityAlertService);
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
   protected readonly pictures = inject(PicturesService);
   protected readonly basket = inject(ShoppingBasketProvider);
 
@@ -62,25 +65,30 @@ export class ShoppingBasketPage {
     void this.navigation.forward('checkout');
   }
 
-  protected async changeQuantity(entry: MedicineDetails): Promise<void> {
-    const quantity = await this.quantityAlert.choose();
-    if (quantity !== undefined) {
-      entry.quantity = quantity;
-      this.basket.calculateCountAndTotal();
-    }
+  protected changeQuantity(entry: MedicineDetails): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const quantity = await this.quantityAlert.choose();
+      if (quantity !== undefined) {
+        entry.quantity = quantity;
+        this.basket.calculateCountAndTotal();
+      }
+    });
   }
 
-  protected async remove(entry: MedicineDetails): Promise<void> {
-    const message = `Remove ${entry.descriptionFull ?? ''}`;
-    const alert = await this.alertController.create({
-      message,
-      // Without a header the dialog would have no accessible name.
-      htmlAttributes: { 'aria-label': message },
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', handler: () => this.basket.removeMed(entry) },
-      ],
+  protected remove(entry: MedicineDetails): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const message = `Remove ${entry.descriptionFull ?? ''}`;
+      const alert = await this.alertController.create({
+        message,
+        // Without a header the dialog would have no accessible name.
+        htmlAttributes: { 'aria-label': message },
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Remove', handler: () => this.basket.removeMed(entry) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 }

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 
 import { AppNavigation } from '../../../app/navigation.service';
+import { SingleFlight } from '../../../app/single-flight';
 import { LoadingService } from '../../../app/loading.service';
 import { Logger } from '../../../app/logger';
 import { PicturesService } from '../../../backend/pictures.service';
@@ -62,6 +63,8 @@ export class TreatmentDetailPage {
   private readonly alertController = inject(AlertController);
   private readonly toastController = inject(ToastController);
   private readonly pictures = inject(PicturesService);
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
 
   protected readonly condition = signal<Condition | undefined>(undefined);
   protected readonly product = signal<MedicineDetails | undefined>(undefined);
@@ -111,19 +114,22 @@ export class TreatmentDetailPage {
     await toast.present();
   }
 
-  protected async order(): Promise<void> {
-    const alert = await this.alertController.create({
-      message: QUESTIONNAIRE_NOTICE,
-      // Without a header the dialog would have no accessible name.
-      htmlAttributes: { 'aria-label': QUESTIONNAIRE_NOTICE },
-      buttons: [
-        {
-          text: 'continue',
-          handler: () => void this.navigation.forward('tabs/medical-assessment'),
-        },
-      ],
+  protected order(): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alertController.create({
+        message: QUESTIONNAIRE_NOTICE,
+        // Without a header the dialog would have no accessible name.
+        htmlAttributes: { 'aria-label': QUESTIONNAIRE_NOTICE },
+        buttons: [
+          {
+            text: 'continue',
+            handler: () => void this.navigation.forward('tabs/medical-assessment'),
+          },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   protected back(): void {

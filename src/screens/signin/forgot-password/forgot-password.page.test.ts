@@ -24,7 +24,7 @@ describe('ForgotPasswordPage', () => {
               if (ok) {
                 handlers.push(ok);
               }
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
           },
         },

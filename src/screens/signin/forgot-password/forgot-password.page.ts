@@ -53,6 +53,8 @@ export class ForgotPasswordPage {
   private readonly alerts = inject(CloseAlertService);
   private readonly navigation = inject(AppNavigation);
   private readonly sending = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
 
   protected readonly email = inject(NonNullableFormBuilder).control('', emailFormat);
   protected readonly canSend = toSignal(this.email.statusChanges.pipe(map((status) => status === 'VALID')), {
@@ -70,16 +72,19 @@ export class ForgotPasswordPage {
     }
   }
 
-  protected async confirm(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Confirm Password Reset',
-      message: 'Are you sure you want to reset your password?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => this.send() },
-      ],
+  protected confirm(): Promise<void> {
+    return this.asking.runAsync(async () => {
+      const alert = await this.alertController.create({
+        header: 'Confirm Password Reset',
+        message: 'Are you sure you want to reset your password?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'OK', handler: () => this.send() },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   private send(): void {
