@@ -43,9 +43,12 @@ describe('SignaturePage', () => {
   });
 
   it('sends the JPEG picture for the signed-in account and returns to the profile at once', async () => {
-    const { surface, backs, button } = await setUp();
+    const { surface, alerts, backs, button } = await setUp();
     surface.drawn = true;
+    // The second of two taps in the same moment neither sends again nor finds an empty pad.
     button('Save').click();
+    button('Save').click();
+    expect(alerts).toEqual([]);
     expect(backs).toEqual(['/tabs/profile']);
     expect(surface.isEmpty()).toBe(true);
     expect(formFields(expectCall('updateSignature', 1001))).toEqual([

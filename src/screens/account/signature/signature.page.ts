@@ -103,7 +103,8 @@ export class SignaturePage {
   protected save(): void {
     const surface = this.surface;
     const id = this.authentication.currentUserValue.id;
-    if (!surface || id === undefined) {
+    // A second tap in the same moment finds the pad already cleared by the first.
+    if (!surface || id === undefined || this.sending.busy()) {
       return;
     }
     // A blank picture would replace the pharmacy's copy of the signature with nothing.
