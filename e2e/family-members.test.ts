@@ -174,6 +174,29 @@ test('a member’s save or removal that fails says so and changes nothing', asyn
   await expect(shown(page, 'Oliver Marsh')).toBeVisible();
 });
 
+test('a member whose stored date of birth is no date can be given one', async ({ page }) => {
+  await page.route('**/doridiv2/findUserById', async (route) => {
+    const reply = await route.fetch();
+    const member = (await reply.json()) as { firstName?: string };
+    const stored = member.firstName === 'Oliver' ? { ...member, dob: 'not a date' } : member;
+    await route.fulfill({ response: reply, json: stored });
+  });
+  await signIn(page);
+  await openFamilyList(page);
+  await slideAndPress(page, 'Oliver Marsh', 'Edit');
+  await expect(field(page, 'First Name')).toHaveValue('Oliver');
+  const choose = button(page, /Select date/);
+  await expect(choose).toBeVisible();
+  await expectAccessible(page);
+
+  await choose.click();
+  const picker = page.locator('ion-modal ion-datetime#member-profile-dob');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(choose).toHaveCount(0);
+  await expect(page.locator('app-family-member-profile ion-datetime-button')).toBeVisible();
+});
+
 test('the account holder’s own GP change shows on the profile', async ({ page }, testInfo) => {
   // Each colour scheme moves the account to a surgery it is not yet with.
   const surgery = testInfo.project.name === 'dark' ? 'Durham Viaduct Surgery' : 'Clifton Downs Surgery';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, save } from 'ionicons/icons';
-import { defer, finalize, switchMap } from 'rxjs';
+import { defer, finalize, map, switchMap } from 'rxjs';
 
 import { Logger } from '../../../app/logger';
 import { AppNavigation } from '../../../app/navigation.service';
@@ -90,6 +90,10 @@ export class FamilyMemberProfilePage implements OnInit {
     gender: ['', Validators.required],
     email: ['', Validators.email],
   });
+  protected readonly hasBirthDate = toSignal(
+    this.form.controls.dob.valueChanges.pipe(map((dob) => dob !== '')),
+    { initialValue: false },
+  );
 
   constructor() {
     addIcons({ save, calendarOutline });
