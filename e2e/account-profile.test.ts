@@ -43,7 +43,11 @@ test('edits the profile and sees the new name on the dashboard', async ({ page, 
   await field(page, 'First Name').fill('Rosa');
   await field(page, 'Email').fill(newcomer.email);
   await page.locator('app-profile ion-select').click();
-  await page.getByRole('radio', { name: 'Female' }).click();
+  const genders = page.locator('ion-action-sheet');
+  await expect(genders).toBeVisible();
+  await expectAccessible(page);
+  await genders.getByRole('radio', { name: 'Female' }).click();
+  await expect(genders).toBeHidden();
   await button(page, 'Save').click();
   await expect(page.locator('ion-toast')).toContainText('Profile updated successfully');
 

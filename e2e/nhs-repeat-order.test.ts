@@ -54,6 +54,16 @@ test('orders two repeats for themselves with a paid delivery and finds the order
   await expect(shown(page, 'Total: £ 23.30')).toBeVisible();
   await expect(input(page, 'Number')).toHaveValue('**** **** **** 1111');
   await expectAccessible(page);
+  // A repeat's choice lists open as dialogs of their own; cancelled, they change nothing.
+  const subscription = page.getByRole('switch', { name: 'Automatic NHS subcription service' });
+  await subscription.click();
+  await page.locator('app-order-confirm ion-select[label="Repeat"]').click();
+  const repeat = page.getByRole('alertdialog', { name: 'Repeat' });
+  await expect(repeat.getByRole('radio')).not.toHaveCount(0);
+  await expectAccessible(page);
+  await repeat.getByRole('button', { name: 'Cancel' }).click();
+  await expect(repeat).toHaveCount(0);
+  await subscription.click();
   await button(page, 'Order').click();
 
   await expect(page).toHaveURL(/\/tabs\/order-complete$/);

@@ -151,24 +151,14 @@ test('registers an NHS Free patient through every screen and signs in', async ({
   // A toast caught mid-animation reads as low contrast to axe on the next screen.
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.locator('ion-select').click();
-  const firstReason = page.locator('ion-popover').getByRole('radio').first();
+  const reasons = page.getByRole('alertdialog', { name: 'Exemption Reason' });
+  const firstReason = reasons.getByRole('radio').first();
   const reasonLabel = (await firstReason.textContent())?.trim() ?? '';
   expect(reasonLabel).toMatch(/^\S+ - \S/);
-  // Long reasons wrap: none is cut off at the pop-over's edge.
-  const cutOff = await page
-    .locator('ion-popover .select-option-label')
-    .evaluateAll(
-      (labels) =>
-        labels.filter(
-          (label) =>
-            label.scrollWidth > label.clientWidth ||
-            label.getBoundingClientRect().right >
-              (label.closest('ion-item')?.getBoundingClientRect().right ?? 0),
-        ).length,
-    );
-  expect(cutOff).toBe(0);
+  await expectAccessible(page);
   await firstReason.click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await reasons.getByRole('button', { name: 'OK' }).click();
+  await expect(reasons).toHaveCount(0);
   await page.getByRole('button', { name: 'Next' }).click();
 
   await register(page);
@@ -287,7 +277,9 @@ test('exemption reasons that fail to load say so, and "Try again" loads them', a
   await faults.lift('findReasonsForNHSFreeForUserRegistration');
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.locator('ion-select').click();
-  await expect(page.locator('ion-popover').getByRole('radio').first()).toHaveText(/^\s*\S+ - \S/);
+  await expect(
+    page.getByRole('alertdialog', { name: 'Exemption Reason' }).getByRole('radio').first(),
+  ).toHaveText(/^\s*\S+ - \S/);
 });
 
 test('asks for a password reset from the login screen', async ({ page }) => {

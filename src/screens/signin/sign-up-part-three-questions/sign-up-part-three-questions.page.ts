@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ViewEncapsulation,
   computed,
   inject,
   signal,
@@ -48,8 +47,6 @@ import { NhsBadgeComponent } from '../../../ui/nhs-badge.component';
     ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The reason pop-over opens outside this screen's element; its class keeps the rules to it.
-  encapsulation: ViewEncapsulation.None,
 })
 export class SignUpPartThreeQuestionsPage {
   private readonly users = inject(UsersService);
@@ -65,7 +62,6 @@ export class SignUpPartThreeQuestionsPage {
       label: ` ${reason.nhsFreeClaim?.code ?? ''} - ${reason.nhsFreeClaim?.option ?? ''} `,
     })),
   );
-  protected readonly popoverOptions = { cssClass: 'reasons-popover', size: 'cover' } as const;
   protected readonly selected = signal<NhsFreeReason | undefined>(undefined);
 
   protected readonly reasonsLoad = new ListLoad();
