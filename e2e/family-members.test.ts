@@ -174,6 +174,18 @@ test('a member’s save or removal that fails says so and changes nothing', asyn
   await expect(shown(page, 'Oliver Marsh')).toBeVisible();
 });
 
+test('NHS details already submitted say whom to ask for a change', async ({ page }) => {
+  await signIn(page);
+  await openFamilyList(page);
+  await slideAndPress(page, 'Oliver Marsh', 'Edit');
+  await button(page, 'Change NHS Details').click();
+  await expect(page).toHaveURL(/\/tabs\/nhs-edit-details\/\d+$/);
+  const support = page.getByRole('link', { name: 'support@tolvane.co.uk' });
+  await expect(support).toHaveAttribute('href', 'mailto:support@tolvane.co.uk');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectAccessible(page);
+});
+
 test('a member whose stored date of birth is no date can be given one', async ({ page }) => {
   await page.route('**/doridiv2/findUserById', async (route) => {
     const reply = await route.fetch();
