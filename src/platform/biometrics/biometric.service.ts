@@ -11,12 +11,15 @@ export interface IdentityCheck {
   readonly maxAttempts: number;
 }
 
+/** What the store answers for a key it holds nothing under. */
+export const NO_CREDENTIALS: BiometricCredentials = { username: '', password: '' };
+
 /** The phone's biometric sensor and credential store. The device passcode is always allowed as a fallback. */
 export abstract class BiometricService {
   abstract isAvailable(): Promise<boolean>;
   /** Resolves false when the check fails or the user cancels it. */
   abstract verifyIdentity(check: IdentityCheck): Promise<boolean>;
-  /** Rejects when there is no entry under the key or it cannot be read. */
+  /** The entry under the key, with an empty user name and password when there is none; rejects when it cannot be read. */
   abstract getCredentials(server: string): Promise<BiometricCredentials>;
   abstract setCredentials(server: string, credentials: BiometricCredentials): Promise<void>;
   abstract deleteCredentials(server: string): Promise<void>;

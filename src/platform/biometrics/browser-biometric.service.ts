@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { BiometricCredentials, BiometricService } from './biometric.service';
+import { BiometricCredentials, BiometricService, NO_CREDENTIALS } from './biometric.service';
 
 /**
  * A browser has no biometric sensor: nothing is available. Its credential store lives in memory
@@ -17,11 +17,7 @@ export class BrowserBiometricService extends BiometricService {
     return false;
   }
   async getCredentials(server: string): Promise<BiometricCredentials> {
-    const entry = this.store.get(server);
-    if (!entry) {
-      throw new Error('No biometric credentials are kept for this server.');
-    }
-    return entry;
+    return this.store.get(server) ?? NO_CREDENTIALS;
   }
   async setCredentials(server: string, credentials: BiometricCredentials): Promise<void> {
     this.store.set(server, { username: credentials.username, password: credentials.password });

@@ -7,6 +7,7 @@ vi.mock('@capgo/capacitor-native-biometric', () => ({
     isAvailable: vi.fn(),
     verifyIdentity: vi.fn(),
     getCredentials: vi.fn(),
+    isCredentialsSaved: vi.fn(),
     setCredentials: vi.fn(),
     deleteCredentials: vi.fn(),
   },
@@ -37,6 +38,7 @@ describe('CapacitorBiometricService', () => {
 
   it('keeps, reads and deletes the one credential under the server key', async () => {
     const biometrics = new CapacitorBiometricService();
+    plugin.isCredentialsSaved.mockResolvedValue({ isSaved: true });
     plugin.getCredentials.mockResolvedValue({ username: 'patient@tolvane.test', password: 'token' });
 
     await biometrics.setCredentials(SERVER, { username: 'patient@tolvane.test', password: 'token' });
@@ -55,10 +57,14 @@ describe('CapacitorBiometricService', () => {
     expect(plugin.deleteCredentials).toHaveBeenCalledWith({ server: SERVER });
   });
 
-  it('passes on a missing credential', async () => {
-    plugin.getCredentials.mockRejectedValue(new Error('No credentials found'));
-    await expect(new CapacitorBiometricService().getCredentials(SERVER)).rejects.toThrow(
-      'No credentials found',
-    );
+  it('answers an empty entry for a missing credential, and passes on one that cannot be read', async () => {
+    const biometrics = new CapacitorBiometricService();
+    plugin.isCredentialsSaved.mockResolvedValueOnce({ isSaved: false });
+    expect(await biometrics.getCredentials(SERVER)).toEqual({ username: '', password: '' });
+    expect(plugin.getCredentials).not.toHaveBeenCalled();
+
+    plugin.isCredentialsSaved.mockResolvedValueOnce({ isSaved: true });
+    plugin.getCredentials.mockRejectedValueOnce(new Error('Key permanently invalidated'));
+    await expect(biometrics.getCredentials(SERVER)).rejects.toThrow('Key permanently invalidated');
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NativeBiometric } from '@capgo/capacitor-native-biometric';
 
-import { BiometricCredentials, BiometricService, IdentityCheck } from './biometric.service';
+import { BiometricCredentials, BiometricService, IdentityCheck, NO_CREDENTIALS } from './biometric.service';
 
 @Injectable()
 export class CapacitorBiometricService extends BiometricService {
@@ -18,7 +18,11 @@ export class CapacitorBiometricService extends BiometricService {
     }
   }
 
+  /** The plugin refuses a missing entry as it refuses an unreadable one, so it is asked first. */
   async getCredentials(server: string): Promise<BiometricCredentials> {
+    if (!(await NativeBiometric.isCredentialsSaved({ server })).isSaved) {
+      return NO_CREDENTIALS;
+    }
     const { username, password } = await NativeBiometric.getCredentials({ server });
     return { username, password };
   }

@@ -1,4 +1,4 @@
-import { BiometricCredentials, BiometricService, IdentityCheck } from './biometric.service';
+import { BiometricCredentials, BiometricService, IdentityCheck, NO_CREDENTIALS } from './biometric.service';
 
 export class FakeBiometricService extends BiometricService {
   available = true;
@@ -17,11 +17,7 @@ export class FakeBiometricService extends BiometricService {
   }
   async getCredentials(server: string): Promise<BiometricCredentials> {
     this.throwIfFailing();
-    const entry = this.store.get(server);
-    if (!entry) {
-      throw new Error('No credentials');
-    }
-    return entry;
+    return this.store.get(server) ?? NO_CREDENTIALS;
   }
   async setCredentials(server: string, credentials: BiometricCredentials): Promise<void> {
     this.store.set(server, credentials);
