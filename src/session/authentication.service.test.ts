@@ -20,6 +20,7 @@ import { User } from './user.model';
 
 const APP_ID = environment.settings.appId;
 const PATIENT: User = { id: 7, email: 'pat@example.test', name: 'Pat' };
+const NEXT_PATIENT: User = { id: 8, email: 'dan@example.test', name: 'Daniel' };
 
 describe('AuthenticationService', () => {
   let storage: FakeKeyValueStorage;
@@ -248,6 +249,20 @@ describe('AuthenticationService', () => {
       authentication.setUserVAl(PATIENT, false);
       expect(storage.get('currentUser')).toBeNull();
       expect(authentication.currentUserValue).toEqual({});
+    });
+
+    it('from a screen does not make the next patient signed in that account', async () => {
+      const authentication = await signedIn();
+      authentication.completeLogout();
+      users.loginUser.mockReturnValue(of(NEXT_PATIENT));
+      authentication.login('c', 'd');
+      await settle();
+
+      authentication.setUserVAl(PATIENT, false);
+      expect(authentication.currentUserValue.id).toBe(NEXT_PATIENT.id);
+      expect(storage.get('currentUser')).toContain(`"id":${NEXT_PATIENT.id}`);
+      authentication.setUserVAl({ ...NEXT_PATIENT, name: 'Dan' }, false);
+      expect(authentication.currentUserValue.name).toBe('Dan');
     });
   });
 

@@ -4,7 +4,6 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
-  Subject,
   Subscription,
   catchError,
   defer,
@@ -12,7 +11,6 @@ import {
   filter,
   finalize,
   switchMap,
-  takeUntil,
   tap,
 } from 'rxjs';
 
@@ -72,7 +70,6 @@ export class AuthenticationService {
 
   private readonly currentUser = new BehaviorSubject<User | undefined>(this.readStoredUser());
   private readonly authState = new BehaviorSubject(false);
-  private readonly sessionEnded = new Subject<void>();
 
   /** The current user and every later one; undefined while nothing is known. */
   readonly currentUser$: Observable<User | undefined> = this.currentUser.asObservable();
@@ -111,10 +108,13 @@ export class AuthenticationService {
 
   /**
    * Stores and publishes the user; with navigate, completes a sign-in. Without, it is a screen's
-   * fresher record, which a session ended meanwhile no longer takes.
+   * fresher record, which a session ended meanwhile no longer takes, nor the next patient's session:
+   * a reply sent for the account signed in before must not make this one that account.
    */
   setUserVAl(user: User, navigate: boolean): void {
-    if (!navigate && !this.authState.value) {
+    const signedInId = this.currentUserValue.id;
+    const otherAccount = user.id !== undefined && signedInId !== undefined && user.id !== signedInId;
+    if (!navigate && (!this.authState.value || otherAccount)) {
       return;
     }
     this.storeAndPublish(user);
@@ -146,7 +146,7 @@ export class AuthenticationService {
    */
   refreshUser2(id: number): Observable<User | undefined> {
     return this.users.refreshuser2(id).pipe(
-      takeUntil(this.sessionEnded),
+      this.sessionEnd.untilEnded(),
       tap((user) => {
         if (user) {
           this.storeAndPublish(user);
@@ -287,7 +287,6 @@ export class AuthenticationService {
     this.signInAttempts = new Subscription();
     this.signedInThisRun = false;
     this.signInRefresh.drop();
-    this.sessionEnded.next();
     this.storage.remove(CURRENT_USER_KEY);
     this.storage.remove(ORDERS_MEMBER_KEY);
     this.currentUser.next({});

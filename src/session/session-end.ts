@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { MonoTypeOperatorFunction, Subject, takeUntil } from 'rxjs';
 
 /**
  * The one place where a session ends. Every long-lived holder of a patient's data (basket, sign-up
@@ -14,13 +15,20 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class SessionEnd {
   private readonly clearers: (() => void)[] = [];
+  private readonly ended = new Subject<void>();
 
   register(clear: () => void): void {
     this.clearers.push(clear);
   }
 
-  /** Empties every registered holder. */
+  /** Drops a call's answer once its session has ended: a late reply must not reach the next patient. */
+  untilEnded<T>(): MonoTypeOperatorFunction<T> {
+    return takeUntil(this.ended);
+  }
+
+  /** Drops the answers still on their way, then empties every registered holder. */
   end(): void {
+    this.ended.next();
     for (const clear of this.clearers) {
       clear();
     }

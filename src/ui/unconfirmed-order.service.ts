@@ -14,6 +14,7 @@ import { Logger } from '../app/logger';
 import { CallFailure } from '../backend/call-failure';
 import { OrderService } from '../backend/order.service';
 import { AuthenticationService } from '../session/authentication.service';
+import { SessionEnd } from '../session/session-end';
 import { isUnconfirmed } from './unconfirmed-order';
 
 /**
@@ -26,6 +27,7 @@ export class UnconfirmedOrderService {
   private readonly orders = inject(OrderService);
   private readonly authentication = inject(AuthenticationService);
   private readonly logger = inject(Logger);
+  private readonly sessionEnd = inject(SessionEnd);
 
   reloadOnNoReply<T>(): MonoTypeOperatorFunction<T> {
     return catchError((failure: CallFailure) =>
@@ -44,6 +46,7 @@ export class UnconfirmedOrderService {
       return EMPTY;
     }
     return this.orders.findOrderFormsByUsersAndFamilyCurrent(userId).pipe(
+      this.sessionEnd.untilEnded(),
       tap((orders) => this.orders.setMyCurrentOrders(orders ?? [])),
       catchError((failure: CallFailure) => {
         this.logger.debug('Error reloading current orders:', failure.status);

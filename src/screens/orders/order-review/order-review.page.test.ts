@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { OrderService } from '../../../backend/order.service';
 import { OrderForm } from '../../../backend/records/order-form.model';
+import { SessionEnd } from '../../../session/session-end';
 import { User } from '../../../session/user.model';
 import {
   OrderScreenFakes,
@@ -91,6 +92,17 @@ describe('OrderReviewPage', () => {
     page['approve']();
     expectCall('approveOrder').flush(JSON.stringify(APPROVED));
     answer('findOrderFormsByUsersAndFamilyCurrent', [], 1001);
+  });
+
+  it('drops the current orders it publishes when the session has ended meanwhile', async () => {
+    open(AWAITING);
+    page['approve']();
+    expectCall('approveOrder').flush(JSON.stringify(APPROVED));
+    const publish = expectCall('findOrderFormsByUsersAndFamilyCurrent', 1001);
+    TestBed.inject(SessionEnd).end();
+
+    expect(publish.cancelled).toBe(true);
+    expect(await firstValueFrom(TestBed.inject(OrderService).myCurrentOrders$)).toEqual([]);
   });
 
   it('cancels, showing the cancelled order, and says so; a failed cancel keeps the order', () => {
