@@ -77,8 +77,13 @@ async function signWithMouse(page: Page): Promise<void> {
     await page.mouse.move(box.x + box.width * to, box.y + box.height * 0.7, { steps: 8 });
     await page.mouse.up();
   }
-  await page.getByRole('button', { name: 'Save' }).click();
+  // Two taps in the same moment save once: the second must not find the pad the first cleared.
+  await page.getByRole('button', { name: 'Save' }).evaluate((save: HTMLElement) => {
+    save.click();
+    save.click();
+  });
   await screen(page, 'sign-up-part-three', 'Type of Account');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'Your signature' })).toBeVisible();
 }
 

@@ -78,6 +78,8 @@ export class NhsEditDetailsPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly logger = inject(Logger);
   private readonly saving = new SingleFlight();
+  /** One dialog at a time: two taps in the same moment open it once. */
+  private readonly asking = new SingleFlight();
 
   /** The id of the account or family member whose details are edited. */
   readonly uin = input<string>();
@@ -139,7 +141,7 @@ export class NhsEditDetailsPage implements OnInit {
   }
 
   protected selectReasons(): void {
-    void this.openReasons();
+    void this.asking.runAsync(() => this.openReasons());
   }
 
   protected changePaymentDetails(): void {

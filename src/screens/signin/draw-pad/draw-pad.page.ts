@@ -33,6 +33,8 @@ export class DrawPadPage {
   private readonly navigation = inject(AppNavigation);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private surface: SignatureSurface | undefined;
+  /** Set as the saved signature leaves with Back; the screen is not shown again. */
+  private saved = false;
   private destroyed = false;
 
   constructor() {
@@ -67,11 +69,16 @@ export class DrawPadPage {
 
   protected save(): void {
     const surface = this.surface;
+    // A second tap in the same moment finds the pad already cleared by the first.
+    if (this.saved) {
+      return;
+    }
     if (!surface || surface.isEmpty()) {
       void this.alerts.present('Please draw your signature.');
       return;
     }
     this.signUpDetails.assignValueSignature(surface.toPngDataUrl());
+    this.saved = true;
     surface.clear();
     this.navigation.back();
   }
