@@ -77,6 +77,18 @@ test('a notification switch whose change fails goes back, and says why', async (
   await expect(push).toBeChecked({ checked: before });
 });
 
+test('Back on the profile returns to the tab it was opened from', async ({ page }) => {
+  await signIn(page);
+  for (const tab of ['My Orders', 'NHS Repeats']) {
+    await page.getByRole('tab', { name: tab }).click();
+    const from = page.url();
+    await page.getByRole('link', { name: 'Profile', exact: true }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    await button(page, 'Back').click();
+    await expect(page).toHaveURL(from);
+  }
+});
+
 test('edits the addresses of the signed-in account', async ({ page, request }) => {
   const newcomer = await registerNewcomer(request);
   await signIn(page, newcomer.email, NEWCOMER_PASSWORD);

@@ -3,7 +3,6 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
   AlertController,
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -39,6 +38,7 @@ import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
 import { User } from '../../../session/user.model';
 import { InformationService } from '../../../state/information.service';
+import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { CalendarDayStateDirective } from '../../../ui/calendar-day-state.directive';
 import { localIsoString } from '../../../ui/local-time';
 import { emailFormat } from '../../signin/email-rule';
@@ -60,11 +60,11 @@ type SwitchName = 'notificationB' | 'emailB' | 'remindersB';
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   imports: [
+    BackButtonComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonButton,
     IonIcon,
     IonContent,
@@ -293,6 +293,11 @@ export class ProfilePage {
 
   protected openGp(): void {
     void this.navigation.forward(`tabs/select-gp/${this.userId()}`);
+  }
+
+  /** Back where the profile was opened from: any tab's header leads here. */
+  protected back(): void {
+    this.navigation.back();
   }
 
   protected logout(): void {
