@@ -280,6 +280,17 @@ describe('AuthenticationService', () => {
       expect(authentication.isSignedIn).toBe(true);
     });
 
+    it("does not take another account's record that another tab stored meanwhile", () => {
+      const authentication = create();
+      authentication.setUserVAl(PATIENT, true);
+      storage.set('currentUser', JSON.stringify(NEXT_PATIENT));
+
+      authentication.restoreUser();
+
+      expect(authentication.currentUserValue.id).toBe(PATIENT.id);
+      expect(authentication.isSignedIn).toBe(false);
+    });
+
     it('signs out when nothing is stored', () => {
       const authentication = create();
       const states: boolean[] = [];

@@ -165,12 +165,15 @@ export class AuthenticationService {
 
   /**
    * After a short absence: the stored user is published again and counts as signed in, but only
-   * when the session began in this run. A record left by an earlier run (a call placed before the
-   * app was killed) must not sign anyone in without a password.
+   * when the session began in this run, and only the account signed in here. A record left by an
+   * earlier run (a call placed before the app was killed), or another tab's, must not sign anyone
+   * in without a password.
    */
   restoreUser(): void {
     const stored = this.signedInThisRun ? this.readStoredUser() : undefined;
-    if (!stored) {
+    // Another browser tab of the web app may have signed in as someone else meanwhile.
+    const signedInId = this.currentUserValue.id;
+    if (!stored || (signedInId !== undefined && stored.id !== signedInId)) {
       this.authState.next(false);
       return;
     }
