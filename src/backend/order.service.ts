@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
 
 import { HeadStart } from '../app/head-start';
 import { SessionEnd } from '../session/session-end';
@@ -28,9 +28,11 @@ export class OrderService extends EndpointClient {
   /** The current orders as last fetched after an approval or a cancellation. */
   readonly myCurrentOrders$ = this.myCurrentOrders.asObservable();
 
+  private readonly sessionEnd = inject(SessionEnd);
+
   constructor() {
     super();
-    inject(SessionEnd).register(() => {
+    this.sessionEnd.register(() => {
       this.selectedMedicines.next([]);
       this.myCurrentOrders.next([]);
       this.currentOrdersAhead.drop();
@@ -83,6 +85,14 @@ export class OrderService extends EndpointClient {
   /** Open orders of the patient and their family members. */
   findOrderFormsByUsersAndFamilyCurrent(userId: number): Observable<OrderForm[] | undefined> {
     return this.postForm('findOrderFormsByUsersAndFamilyCurrent', { userID: userId }, LABEL.form);
+  }
+
+  /** Fetches the current orders and publishes them; a session that ends meanwhile drops the answer. */
+  refreshMyCurrentOrders(userId: number): Observable<OrderForm[] | undefined> {
+    return this.findOrderFormsByUsersAndFamilyCurrent(userId).pipe(
+      this.sessionEnd.untilEnded(),
+      tap((orders) => this.setMyCurrentOrders(orders ?? [])),
+    );
   }
 
   /** Fetches the current orders ahead of the screen that will show them. */

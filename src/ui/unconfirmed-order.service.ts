@@ -6,7 +6,6 @@ import {
   catchError,
   concat,
   ignoreElements,
-  tap,
   throwError,
 } from 'rxjs';
 
@@ -14,7 +13,6 @@ import { Logger } from '../app/logger';
 import { CallFailure } from '../backend/call-failure';
 import { OrderService } from '../backend/order.service';
 import { AuthenticationService } from '../session/authentication.service';
-import { SessionEnd } from '../session/session-end';
 import { isUnconfirmed } from './unconfirmed-order';
 
 /**
@@ -27,7 +25,6 @@ export class UnconfirmedOrderService {
   private readonly orders = inject(OrderService);
   private readonly authentication = inject(AuthenticationService);
   private readonly logger = inject(Logger);
-  private readonly sessionEnd = inject(SessionEnd);
 
   reloadOnNoReply<T>(): MonoTypeOperatorFunction<T> {
     return catchError((failure: CallFailure) =>
@@ -45,9 +42,7 @@ export class UnconfirmedOrderService {
     if (userId === undefined) {
       return EMPTY;
     }
-    return this.orders.findOrderFormsByUsersAndFamilyCurrent(userId).pipe(
-      this.sessionEnd.untilEnded(),
-      tap((orders) => this.orders.setMyCurrentOrders(orders ?? [])),
+    return this.orders.refreshMyCurrentOrders(userId).pipe(
       catchError((failure: CallFailure) => {
         this.logger.debug('Error reloading current orders:', failure.status);
         return EMPTY;

@@ -25,7 +25,6 @@ import { OrderService } from '../../../backend/order.service';
 import { OrderForm, OrderStatus } from '../../../backend/records/order-form.model';
 import { LinkService } from '../../../platform/links/link.service';
 import { AuthenticationService } from '../../../session/authentication.service';
-import { SessionEnd } from '../../../session/session-end';
 import { User } from '../../../session/user.model';
 import { BackButtonComponent } from '../../../ui/back-button/back-button.component';
 import { DisplayDatePipe, PricePipe } from '../../../ui/format.pipes';
@@ -63,7 +62,6 @@ export class OrderReviewPage implements OnInit {
   private readonly links = inject(LinkService);
   private readonly navigation = inject(AppNavigation);
   private readonly logger = inject(Logger);
-  private readonly sessionEnd = inject(SessionEnd);
   private readonly royalMailTrackingUrl = inject(ENVIRONMENT).settings.royalMailTrackingUrl;
 
   /** The order's guid. */
@@ -235,13 +233,9 @@ export class OrderReviewPage implements OnInit {
     if (userId === undefined) {
       return;
     }
-    this.orderService
-      .findOrderFormsByUsersAndFamilyCurrent(userId)
-      .pipe(this.sessionEnd.untilEnded())
-      .subscribe({
-        next: (orders) => this.orderService.setMyCurrentOrders(orders ?? []),
-        error: (failure: CallFailure) => this.logger.debug('Error finding current orders:', failure),
-      });
+    this.orderService.refreshMyCurrentOrders(userId).subscribe({
+      error: (failure: CallFailure) => this.logger.debug('Error finding current orders:', failure),
+    });
   }
 
   /** The busy overlay for as long as the call is on its way; a call the guard drops shows none. */
